@@ -15,14 +15,21 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/images/icon.png',
-  splash: { image: './assets/images/splash.png', resizeMode: 'contain', backgroundColor: '#ffffff' },
   ios: { supportsTablet: false, bundleIdentifier: 'app.tevoria.golf' },
   android: {
     package: 'app.tevoria.golf',
     config: { googleMaps: { apiKey: env.TEVORIA_MAPS_KEY ?? '' } },
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
-  plugins: ['expo-font', 'expo-localization', 'expo-web-browser'],
+  plugins: [
+    'expo-font',
+    'expo-localization',
+    'expo-web-browser',
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' },
+    ],
+  ],
   extra: {
     baseUrl: env.TEVORIA_BASE_URL ?? '',
     googleMapsKey: env.TEVORIA_MAPS_KEY ?? '',
