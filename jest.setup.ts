@@ -70,7 +70,13 @@ beforeEach(async () => {
 // The stack's own transition timers update its cards outside act(); that noise hides real warnings.
 const consoleError = console.error;
 jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-  const text = String(args[0]);
-  if (/An update to (CardA11yWrapper|CardContainer|CardStack|Card|StackView) inside a test/.test(text)) return;
+  const text = args.map(String).join(' ');
+  if (/not wrapped in act/.test(text) && /\b(CardA11yWrapper|CardContainer|CardStack|Card|StackView)\b/.test(text)) return;
   consoleError(...args);
+});
+const consoleWarn = console.warn;
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  // The stack library still uses InteractionManager; its deprecation notice is not ours.
+  if (String(args[0]).startsWith('InteractionManager has been deprecated')) return;
+  consoleWarn(...args);
 });
