@@ -4,7 +4,8 @@ import { installFetchFake } from '../test/fetchFake';
 import { renderApp } from '../test/renderApp';
 import { navigateTo, navigationRef } from './navigation';
 
-const stackOf = () => navigationRef.getRootState().routes.map((route) => [route.name, route.params]);
+const rootRoutes = () => navigationRef.getRootState()?.routes ?? [];
+const stackOf = () => rootRoutes().map((route) => [route.name, route.params]);
 const go = (name: string, params?: Record<string, unknown>) =>
   act(() => navigateTo(navigationRef as never, name, params));
 
@@ -26,9 +27,9 @@ describe('navigation rules', () => {
   it('never re-creates Home: a navigation to it closes every other screen', async () => {
     await renderApp({ stack: [['Home'], ['NearCourse'], ['CourseProfile', { cid: 3, page: 1 }]] });
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-    const homeKey = navigationRef.getRootState().routes[0].key;
+    const homeKey = rootRoutes()[0]?.key;
     await go('Home');
-    expect(navigationRef.getRootState().routes.map((route) => route.key)).toEqual([homeKey]);
+    expect(rootRoutes().map((route) => route.key)).toEqual([homeKey]);
   });
 
   it('opens a new screen on top for a route not in the stack, and ignores routes not built', async () => {

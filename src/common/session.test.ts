@@ -2,9 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { installFetchFake } from '../test/fetchFake';
 import { signInRecord } from '../test/renderApp';
+import type * as SessionModule from './session';
 
-function freshSession(): typeof import('./session') {
-  let module!: typeof import('./session');
+function freshSession(): typeof SessionModule {
+  let module!: typeof SessionModule;
   jest.isolateModules(() => {
     module = require('./session');
   });

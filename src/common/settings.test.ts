@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { installFetchFake } from '../test/fetchFake';
 import { BASE_URL } from './config';
+import type * as SettingsModule from './settings';
 
 // Each test gets a fresh copy of the module: its current record and loaded flag are module state.
-function freshSettings(): typeof import('./settings') {
-  let module!: typeof import('./settings');
+function freshSettings(): typeof SettingsModule {
+  let module!: typeof SettingsModule;
   jest.isolateModules(() => {
     module = require('./settings');
   });

@@ -9,8 +9,11 @@ import { simpleAlert } from './alert';
 export async function shareText(message: string, title?: string): Promise<void> {
   try {
     await Share.share({ message, title });
-  } catch {
-    if (Platform.OS !== 'web') return;
+  } catch (error) {
+    if (Platform.OS !== 'web') {
+      simpleAlert(error instanceof Error ? error.message : String(error));
+      return;
+    }
     if (await copyText(message)) simpleAlert('Copied to the clipboard.');
   }
 }

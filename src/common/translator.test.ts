@@ -4,10 +4,11 @@ import { getLocales } from 'expo-localization';
 import { signInRecord } from '../test/renderApp';
 import { en } from './strings/en';
 import { fr } from './strings/fr';
+import type * as TranslatorModule from './translator';
 
-function freshTranslator(systemTag: string): typeof import('./translator') {
+function freshTranslator(systemTag: string): typeof TranslatorModule {
   jest.mocked(getLocales).mockReturnValue([{ languageTag: systemTag } as ReturnType<typeof getLocales>[number]]);
-  let module!: typeof import('./translator');
+  let module!: typeof TranslatorModule;
   jest.isolateModules(() => {
     module = require('./translator');
   });
