@@ -71,7 +71,7 @@ beforeEach(async () => {
 const consoleError = console.error;
 jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
   const text = args.map(String).join(' ');
-  if (/not wrapped in act/.test(text) && /\b(CardA11yWrapper|CardContainer|CardStack|Card|StackView)\b/.test(text)) return;
+  if (/not wrapped in act/.test(text) && /\b(CardA11yWrapper|CardContainer|CardStack|Card|StackView|VirtualizedList|CellRenderer)\b/.test(text)) return;
   consoleError(...args);
 });
 const consoleWarn = console.warn;

@@ -1,13 +1,121 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+
+import { useAppNavigation, useBackHandler, useNewParams } from '../../App/navigation';
+import { simpleAlert } from '../../common/alert';
+import { requestFavourites } from '../../common/api/courses';
+import { CourseRow } from '../../common/components/CourseRow';
 import { Header } from '../../common/components/Header';
 import { Screen } from '../../common/components/Screen';
-import { useAppNavigation } from '../../App/navigation';
+import { SharedFooter } from '../../common/components/SharedFooter';
+import { asRecord, asRecords, asText, isRecord, type Dict } from '../../common/guards';
+import { getUserId } from '../../common/session';
+import { colors } from '../../common/theme';
+import { useTranslator } from '../../common/translator';
 
-// Being built: the screen's frame until its own work lands.
+/** One favourite: the course record it names. */
+type Favourite = { key: string; course: Dict };
+
+/** The entries of a favourites answer that carry a course. */
+export function favouritesOf(data: unknown[]): Favourite[] {
+  return asRecords(data)
+    .filter((entry) => isRecord(entry.course))
+    .map((entry, index) => ({
+      key: `${index}-${asText(entry.golf_course_id)}`,
+      course: asRecord(entry.course),
+    }));
+}
+
+/** The courses the signed-in golfer marked with the heart. */
 export default function FavouriteCoursesScreen() {
   const navigation = useAppNavigation();
+  const translator = useTranslator();
+  const [data, setData] = useState<Favourite[]>([]);
+  const [isLoaderVisible, setIsLoaderVisible] = useState(false);
+  // A reload while one is under way: only the newest answer is shown.
+  const latest = useRef(0);
+  const isMounted = useRef(true);
+  useEffect(
+    () => () => {
+      isMounted.current = false;
+    },
+    [],
+  );
+
+  useBackHandler(() => navigation.navigate('Home'));
+
+  const loadList = useCallback(async () => {
+    const request = ++latest.current;
+    const isLatest = () => isMounted.current && request === latest.current;
+    const userId = await getUserId();
+    // Signed out: nothing to ask for, and nothing loading.
+    if (!userId || !isLatest()) return;
+    setIsLoaderVisible(true);
+    const answer = await requestFavourites(userId);
+    // No answer, or one that is not JSON: the screen stays as it was, still loading.
+    if (!isLatest() || answer.kind !== 'json') return;
+    if (answer.value === null) {
+      simpleAlert('Server Error');
+      setIsLoaderVisible(false);
+      return;
+    }
+    const list = asRecord(answer.value).data;
+    if (!Array.isArray(list)) return;
+    setData(favouritesOf(list));
+    setIsLoaderVisible(false);
+  }, []);
+
+  useEffect(() => {
+    void loadList();
+  }, [loadList]);
+
+  // Each arrival (the footer, or back from a profile whose heart changed) reloads the list.
+  useNewParams(() => void loadList());
+
+  const renderRow = useCallback<ListRenderItem<Favourite>>(
+    ({ item }) => (
+      <CourseRow
+        course={item.course}
+        logoHeight={50}
+        hasHighlight={false}
+        onPress={() =>
+          navigation.navigate('CourseProfile', {
+            cid: item.course.id,
+            page: 2,
+            origin: 'FavouriteCourses',
+          })
+        }
+      />
+    ),
+    [navigation],
+  );
+
   return (
-    <Screen>
-      <Header title="FavouriteCourses" onBack={navigation.goBack} />
+    <Screen footer={<SharedFooter />}>
+      <Header title="My Favourite Courses" />
+      <FlatList
+        data={data}
+        keyExtractor={(item) => item.key}
+        renderItem={renderRow}
+        // Names follow the language, which the rows read when drawn.
+        extraData={translator.getLocale()}
+        ListFooterComponent={
+          isLoaderVisible ? (
+            <ActivityIndicator
+              size="large"
+              color={colors.blueCTA}
+              style={styles.loader}
+              accessibilityLabel="Loading"
+            />
+          ) : null
+        }
+        style={styles.list}
+      />
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.white },
+  loader: { marginVertical: 24 },
+});

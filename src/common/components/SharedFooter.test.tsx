@@ -38,7 +38,7 @@ describe('SharedFooter', () => {
 
   it('returns to the existing home screen from a route above it', async () => {
     await renderApp({ stack: [['Home'], ['NearCourse']] });
-    fireEvent.press(await screen.findByLabelText('Back'));
+    fireEvent.press(await screen.findByText('Map View'));
     expect(await screen.findByLabelText('Sign In')).toBeTruthy();
   });
 });
