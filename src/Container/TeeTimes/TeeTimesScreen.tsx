@@ -5,7 +5,6 @@ import { useAppNavigation, useBackHandler } from '../../App/navigation';
 import { fetchAds, insertAd, type Ad, type AdRotation } from '../../common/ads';
 import { simpleAlert } from '../../common/alert';
 import { requestTeeTimes, type TeeTimesBody } from '../../common/api/course';
-import { Button } from '../../common/components/Button';
 import { isFeatured } from '../../common/components/CourseRow';
 import { Header } from '../../common/components/Header';
 import { Loader } from '../../common/components/Loader';
@@ -18,7 +17,7 @@ import { fetchCustomerDetails, getUserId, hasSignIn } from '../../common/session
 import { imagesUrl } from '../../common/settings';
 import { colors, fonts } from '../../common/theme';
 import { useTranslator } from '../../common/translator';
-import { FeaturesPanel, ProgrammePanel } from '../NeedCard/Benefits';
+import { CardBenefits } from '../../common/components/CardBenefits';
 
 // Last-minute tee time specials near the golfer, for card holders; everyone else sees what a
 // card unlocks and the way to one.
@@ -124,33 +123,11 @@ export default function TeeTimesScreen() {
       <Header title={t('Last Minute Tee Times')} />
       <ScrollView style={styles.scroll}>
         {state.has_current_card ? null : (
-          <>
-            <FeaturesPanel cardImage={card_image} lines={TEE_TIME_LINES} />
-            <View style={styles.actions}>
-              {state.logged_in ? (
-                <>
-                  <Button
-                    label="Buy a Card"
-                    kind="secondary"
-                    onPress={() => navigation.navigate('BuyCard', {})}
-                  />
-                  <Button
-                    label="Register a Card"
-                    kind="primary"
-                    style={styles.second}
-                    onPress={() => navigation.navigate('RegisterCard')}
-                  />
-                </>
-              ) : (
-                <Button
-                  label="Sign In"
-                  kind="primary"
-                  onPress={() => navigation.navigate('Login', { path: 'Home' })}
-                />
-              )}
-            </View>
-            <ProgrammePanel />
-          </>
+          <CardBenefits
+            cardImage={card_image}
+            lines={TEE_TIME_LINES}
+            isSignedIn={state.logged_in}
+          />
         )}
         {showsList && state.data?.length === 0 ? (
           <Text style={styles.empty}>
@@ -192,14 +169,6 @@ function TeeTimeRow({ entry, onPress }: { entry: Dict; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: colors.ground },
-  actions: {
-    paddingHorizontal: 18,
-    paddingBottom: 18,
-    backgroundColor: colors.white,
-    marginTop: -12,
-    marginBottom: 12,
-  },
-  second: { marginTop: 10 },
   empty: { textAlign: 'center', fontSize: 15, color: colors.subtle, padding: 24, lineHeight: 21 },
   row: {
     flexDirection: 'row',

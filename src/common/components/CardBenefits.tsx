@@ -1,10 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../common/theme';
+import { useAppNavigation } from '../../App/navigation';
+import { colors, fonts } from '../theme';
+import { Button } from './Button';
 
-// The two panels that present the card to a golfer without one: what it unlocks, and the
-// programme itself. The tee times screen shows them with its own check list.
+// What presents the card to a golfer without one: what it unlocks, the way to a card, and the
+// programme itself. The benefits prompt and the tee times screen show it, each with its own
+// check list.
 
 export const NEED_CARD_LINES = [
   ' GPS Rangefinder',
@@ -34,6 +37,55 @@ export function FeaturesPanel({ cardImage, lines }: { cardImage: string; lines: 
         </View>
       ))}
     </View>
+  );
+}
+
+/** Buy or register a card when signed in; sign in first otherwise. */
+export function CardActions({ isSignedIn }: { isSignedIn: boolean }) {
+  const navigation = useAppNavigation();
+  return (
+    <View style={styles.actions}>
+      {isSignedIn ? (
+        <>
+          <Button
+            label="Buy a Card"
+            kind="secondary"
+            onPress={() => navigation.navigate('BuyCard', {})}
+          />
+          <Button
+            label="Register a Card"
+            kind="primary"
+            style={styles.second}
+            onPress={() => navigation.navigate('RegisterCard')}
+          />
+        </>
+      ) : (
+        <Button
+          label="Sign In"
+          kind="primary"
+          onPress={() => navigation.navigate('Login', { path: 'Home' })}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The whole presentation: features, the way to a card, the programme. */
+export function CardBenefits({
+  cardImage,
+  lines,
+  isSignedIn,
+}: {
+  cardImage: string;
+  lines: string[];
+  isSignedIn: boolean;
+}) {
+  return (
+    <>
+      <FeaturesPanel cardImage={cardImage} lines={lines} />
+      <CardActions isSignedIn={isSignedIn} />
+      <ProgrammePanel />
+    </>
   );
 }
 
@@ -88,5 +140,13 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     lineHeight: 21,
   },
+  actions: {
+    paddingHorizontal: 18,
+    paddingBottom: 18,
+    backgroundColor: colors.white,
+    marginTop: -12,
+    marginBottom: 12,
+  },
+  second: { marginTop: 10 },
   footnote: { fontSize: 11, fontStyle: 'italic', color: colors.subtle, marginTop: 6 },
 });
