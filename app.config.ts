@@ -27,7 +27,12 @@ const config: ExpoConfig = {
     'expo-web-browser',
     [
       'expo-splash-screen',
-      { image: './assets/images/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' },
+      {
+        image: './assets/images/splash.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#ffffff',
+      },
     ],
   ],
   extra: {

@@ -27,7 +27,9 @@ jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
 }));
 
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
+}));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -43,7 +45,10 @@ jest.mock('react-native-maps', () => {
   const React = require('react');
   const { View } = require('react-native');
   const MapView = React.forwardRef(function MapView(props: Record<string, unknown>, ref: unknown) {
-    React.useImperativeHandle(ref, () => ({ animateToRegion: jest.fn(), fitToCoordinates: jest.fn() }));
+    React.useImperativeHandle(ref, () => ({
+      animateToRegion: jest.fn(),
+      fitToCoordinates: jest.fn(),
+    }));
     return React.createElement(View, { testID: 'map', ...props });
   });
   const Marker = React.forwardRef(function Marker(props: Record<string, unknown>, ref: unknown) {
@@ -52,7 +57,14 @@ jest.mock('react-native-maps', () => {
   });
   const Callout = (props: Record<string, unknown>) => React.createElement(View, props);
   const Polyline = (props: Record<string, unknown>) => React.createElement(View, props);
-  return { __esModule: true, default: MapView, Marker, Callout, Polyline, PROVIDER_GOOGLE: 'google' };
+  return {
+    __esModule: true,
+    default: MapView,
+    Marker,
+    Callout,
+    Polyline,
+    PROVIDER_GOOGLE: 'google',
+  };
 });
 
 // jest-expo's Image.getSize mock is callback-style only; the app uses the promise form too.
@@ -71,7 +83,13 @@ beforeEach(async () => {
 const consoleError = console.error;
 jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
   const text = args.map(String).join(' ');
-  if (/not wrapped in act/.test(text) && /\b(CardA11yWrapper|CardContainer|CardStack|Card|StackView|VirtualizedList|CellRenderer)\b/.test(text)) return;
+  if (
+    /not wrapped in act/.test(text) &&
+    /\b(CardA11yWrapper|CardContainer|CardStack|Card|StackView|VirtualizedList|CellRenderer)\b/.test(
+      text,
+    )
+  )
+    return;
   consoleError(...args);
 });
 const consoleWarn = console.warn;

@@ -26,7 +26,9 @@ function bundleSize() {
     raw += statSync(join(folder, name)).size;
     gzip += gzipSync(content, { level: 9 }).length;
   }
-  console.log(`web bundle: ${kb(raw)} raw, ${kb(gzip)} gzip (${files.length} file${files.length === 1 ? '' : 's'})`);
+  console.log(
+    `web bundle: ${kb(raw)} raw, ${kb(gzip)} gzip (${files.length} file${files.length === 1 ? '' : 's'})`,
+  );
 }
 
 function freePort() {
@@ -98,9 +100,13 @@ async function firstFrame() {
 function screenBenchmarks() {
   const files = readdirSync('bench').filter((name) => name.endsWith('.bench.tsx'));
   if (files.length === 0) return;
-  spawnSync('npx', ['jest', '--config', 'bench/jest.config.js', '--silent=false', '--verbose=false'], {
-    stdio: 'inherit',
-  });
+  spawnSync(
+    'npx',
+    ['jest', '--config', 'bench/jest.config.js', '--silent=false', '--verbose=false'],
+    {
+      stdio: 'inherit',
+    },
+  );
 }
 
 exportWeb();

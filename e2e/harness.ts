@@ -25,7 +25,11 @@ export type RunningApp = {
 
 let browser: Promise<Browser> | undefined;
 function sharedBrowser(): Promise<Browser> {
-  browser ??= chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
+  browser ??= chromium.launch({
+    executablePath: findChromium(),
+    args: chromiumArgs(),
+    headless: true,
+  });
   return browser;
 }
 after(async () => {
@@ -44,7 +48,9 @@ async function signInAnswer(url: string, email: string): Promise<string> {
   return text;
 }
 
-export async function startApp(options: { signIn?: 'card' | 'nocard'; locale?: string } = {}): Promise<RunningApp> {
+export async function startApp(
+  options: { signIn?: 'card' | 'nocard'; locale?: string } = {},
+): Promise<RunningApp> {
   const folder = mkdtempSync(join(tmpdir(), 'tevoria-e2e-'));
   const dbFile = join(folder, 'service.sqlite');
   const server = await buildServer({ dbFile, webDir: join(process.cwd(), 'dist') });
@@ -53,7 +59,9 @@ export async function startApp(options: { signIn?: 'card' | 'nocard'; locale?: s
   if (!address || typeof address === 'string') throw new Error('service did not listen');
   const url = `http://127.0.0.1:${address.port}`;
 
-  const context = await (await sharedBrowser()).newContext({
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     locale: options.locale ?? 'en-CA',
@@ -62,7 +70,9 @@ export async function startApp(options: { signIn?: 'card' | 'nocard'; locale?: s
   });
   if (options.signIn) {
     const answer = await signInAnswer(url, options.signIn === 'card' ? DEMO.card : DEMO.nocard);
-    const id = String((JSON.parse(answer) as { success: { userdata: { id: number } } }).success.userdata.id);
+    const id = String(
+      (JSON.parse(answer) as { success: { userdata: { id: number } } }).success.userdata.id,
+    );
     // Signed in and past the prompts after sign-in, as a golfer who has used the app before.
     await context.addInitScript(
       ([login, deal]) => {

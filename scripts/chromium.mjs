@@ -6,7 +6,8 @@ import { existsSync } from 'node:fs';
 export function findChromium() {
   const configured = process.env.TEVORIA_CHROMIUM || process.env.CHROMIUM_PATH;
   if (configured) {
-    if (!existsSync(configured)) throw new Error(`TEVORIA_CHROMIUM points at ${configured}, which does not exist`);
+    if (!existsSync(configured))
+      throw new Error(`TEVORIA_CHROMIUM points at ${configured}, which does not exist`);
     return configured;
   }
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -17,7 +18,9 @@ export function findChromium() {
       // not this one
     }
   }
-  throw new Error('No Chromium found: install Debian\'s chromium (apt-get install chromium) or set TEVORIA_CHROMIUM');
+  throw new Error(
+    "No Chromium found: install Debian's chromium (apt-get install chromium) or set TEVORIA_CHROMIUM",
+  );
 }
 
 /** Flags for a closed network; the sandbox is off only where it cannot work (running as root). */

@@ -9,13 +9,22 @@ const output = join(root, 'dist');
 function newest(path) {
   const stat = statSync(path);
   if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(path).reduce((latest, name) => Math.max(latest, newest(join(path, name))), stat.mtimeMs);
+  return readdirSync(path).reduce(
+    (latest, name) => Math.max(latest, newest(join(path, name))),
+    stat.mtimeMs,
+  );
 }
 
 export function exportWeb({ force = false } = {}) {
   const marker = join(output, 'index.html');
-  const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json'].map((name) => join(root, name));
-  if (!force && existsSync(marker) && statSync(marker).mtimeMs > Math.max(...sources.filter(existsSync).map(newest))) {
+  const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json'].map((name) =>
+    join(root, name),
+  );
+  if (
+    !force &&
+    existsSync(marker) &&
+    statSync(marker).mtimeMs > Math.max(...sources.filter(existsSync).map(newest))
+  ) {
     console.log('web build is up to date (dist/)');
     return;
   }

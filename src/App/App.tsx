@@ -33,7 +33,10 @@ const guarded = routes.map((route) => ({ ...route, component: withBoundary(route
 export function AppNavigator({ initialState }: { initialState?: InitialState }) {
   return (
     <NavigationContainer ref={navigationRef} initialState={initialState}>
-      <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
+      <Stack.Navigator
+        initialRouteName="Home"
+        screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
+      >
         {guarded.map((route) => (
           <Stack.Screen
             key={route.name}

@@ -31,7 +31,11 @@ export function isRouteBuilt(name: string): boolean {
 }
 
 /** Navigates by the app's rules. Routes that are not built yet are ignored. */
-export function navigateTo(navigation: Pick<Navigation, 'navigate'>, name: string, params?: Params): void {
+export function navigateTo(
+  navigation: Pick<Navigation, 'navigate'>,
+  name: string,
+  params?: Params,
+): void {
   if (!isRouteBuilt(name)) return;
   navigation.navigate(name, params, { pop: true, merge: true });
 }
@@ -111,7 +115,10 @@ export function useFocusEvents(handlers: FocusHandlers): void {
       timer = setTimeout(gained, TRANSITION_WAIT_MS);
     });
     const stack = navigation as unknown as {
-      addListener: (event: 'transitionEnd', listener: (e: { data?: { closing?: boolean } }) => void) => () => void;
+      addListener: (
+        event: 'transitionEnd',
+        listener: (e: { data?: { closing?: boolean } }) => void,
+      ) => () => void;
     };
     const unsubscribeEnd = stack.addListener('transitionEnd', (event) => {
       if (!event.data?.closing) gained();

@@ -1,7 +1,10 @@
 import { adFeedUrl, adPage, addCountAtIndex, isAdSlot, nextAd, type Ad } from './ads';
 import { apiUrl } from './settings';
 
-const slotsOf = (count: number) => Array.from({ length: count }, (_, i) => i).filter(isAdSlot).map((i) => i + 1);
+const slotsOf = (count: number) =>
+  Array.from({ length: count }, (_, i) => i)
+    .filter(isAdSlot)
+    .map((i) => i + 1);
 
 describe('ad slots', () => {
   it.each([
@@ -36,13 +39,18 @@ describe('ad rotation', () => {
   it('rotates through the feed in order and goes on at the next drawing', () => {
     const rotation = { adIndex: 0 };
     const draw = () =>
-      Array.from({ length: 30 }, (_, i) => nextAd(rotation, i, ads)?.id).filter((id) => id !== undefined);
+      Array.from({ length: 30 }, (_, i) => nextAd(rotation, i, ads)?.id).filter(
+        (id) => id !== undefined,
+      );
     expect(draw()).toEqual([1, 2, 1]);
     expect(draw()).toEqual([2, 1, 2]);
   });
 
   it('leaves a slot empty for an ad without image and tries the same ad at the next slot', () => {
-    const feed: Ad[] = [{ id: 1, image: '' }, { id: 2, image: '/b.png' }];
+    const feed: Ad[] = [
+      { id: 1, image: '' },
+      { id: 2, image: '/b.png' },
+    ];
     const rotation = { adIndex: 0 };
     expect(nextAd(rotation, 5, feed)).toBeUndefined();
     expect(rotation.adIndex).toBe(0);

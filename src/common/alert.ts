@@ -3,8 +3,17 @@ import { Alert, Platform } from 'react-native';
 // Alerts. On phones these are the platform's own dialogs; the browser has none that fit (no
 // buttons of our own, no titles), so the web build draws them itself through AlertHost.
 
-export type AlertButton = { text: string; onPress?: () => void; style?: 'default' | 'cancel' | 'destructive' };
-export type AlertRequest = { title: string; message: string; buttons: AlertButton[]; cancelable: boolean };
+export type AlertButton = {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+};
+export type AlertRequest = {
+  title: string;
+  message: string;
+  buttons: AlertButton[];
+  cancelable: boolean;
+};
 
 type Listener = (queue: AlertRequest[]) => void;
 let queue: AlertRequest[] = [];

@@ -4,13 +4,18 @@ import { installFetchFake } from '../test/fetchFake';
 import { FALLBACK_POSITION, getCurrentLocation } from './location';
 import { forecastDays, getWeather } from './weather';
 
-const at = (latitude: number, longitude: number) => ({ coords: { latitude, longitude } }) as Location.LocationObject;
+const at = (latitude: number, longitude: number) =>
+  ({ coords: { latitude, longitude } }) as Location.LocationObject;
 
 describe('getCurrentLocation', () => {
   beforeEach(() => {
-    jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValue({ status: 'denied' } as never);
+    jest
+      .mocked(Location.requestForegroundPermissionsAsync)
+      .mockResolvedValue({ status: 'denied' } as never);
     jest.mocked(Location.getLastKnownPositionAsync).mockResolvedValue(null);
-    jest.mocked(Location.getCurrentPositionAsync).mockImplementation(() => new Promise(() => undefined));
+    jest
+      .mocked(Location.getCurrentPositionAsync)
+      .mockImplementation(() => new Promise(() => undefined));
   });
 
   it('falls back to the fixed point when refused and nothing answers within the limit', async () => {
@@ -21,11 +26,16 @@ describe('getCurrentLocation', () => {
   });
 
   it('takes a last known position of at most ten minutes, at balanced accuracy, without asking for a current one', async () => {
-    jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValue({ status: 'granted' } as never);
+    jest
+      .mocked(Location.requestForegroundPermissionsAsync)
+      .mockResolvedValue({ status: 'granted' } as never);
     jest.mocked(Location.getLastKnownPositionAsync).mockResolvedValue(at(45.5, -73.6));
     const screen = { hasLocationPermissions: false };
     expect(await getCurrentLocation(screen)).toEqual({ latitude: 45.5, longitude: -73.6 });
-    expect(Location.getLastKnownPositionAsync).toHaveBeenCalledWith({ maxAge: 600000, requiredAccuracy: 3 });
+    expect(Location.getLastKnownPositionAsync).toHaveBeenCalledWith({
+      maxAge: 600000,
+      requiredAccuracy: 3,
+    });
     expect(Location.getCurrentPositionAsync).not.toHaveBeenCalled();
     expect(screen.hasLocationPermissions).toBe(true);
     await getCurrentLocation(screen);
@@ -33,7 +43,11 @@ describe('getCurrentLocation', () => {
   });
 
   it.each([
-    ['a current position', () => Promise.resolve(at(49.2, -123.1)), { latitude: 49.2, longitude: -123.1 }],
+    [
+      'a current position',
+      () => Promise.resolve(at(49.2, -123.1)),
+      { latitude: 49.2, longitude: -123.1 },
+    ],
     ['a failing current position', () => Promise.reject(new Error('off')), FALLBACK_POSITION],
   ])('without a last known position uses %s', async (_name, current, expected) => {
     jest.mocked(Location.getLastKnownPositionAsync).mockRejectedValue(new Error('none'));
@@ -68,8 +82,19 @@ describe('weather', () => {
   });
 
   it.each([
-    ['the forecast layout', daily, [{ icon: '01d', max: 21.5, min: 9.4 }, { icon: '10d', max: 18, min: -0.4 }]],
-    ['the current layout', { weather: [{ icon: '04n' }], main: { temp_max: 12, temp_min: 3 } }, [{ icon: '04n', max: 12, min: 3 }]],
+    [
+      'the forecast layout',
+      daily,
+      [
+        { icon: '01d', max: 21.5, min: 9.4 },
+        { icon: '10d', max: 18, min: -0.4 },
+      ],
+    ],
+    [
+      'the current layout',
+      { weather: [{ icon: '04n' }], main: { temp_max: 12, temp_min: 3 } },
+      [{ icon: '04n', max: 12, min: 3 }],
+    ],
     ['a failure record', { error: true }, []],
     ['days of the wrong shape', { daily: ['x', { weather: 'rain', temp: {} }] }, []],
   ])('gives the days of %s', (_name, weather, days) => {

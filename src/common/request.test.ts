@@ -31,6 +31,11 @@ describe('request', () => {
   });
 
   it('encodes typed values that go into a query', () => {
-    expect(query([['promocode', 'A&B=1 2'], ['id', 5]])).toBe('promocode=A%26B%3D1%202&id=5');
+    expect(
+      query([
+        ['promocode', 'A&B=1 2'],
+        ['id', 5],
+      ]),
+    ).toBe('promocode=A%26B%3D1%202&id=5');
   });
 });

@@ -15,7 +15,13 @@ function freshSession(): typeof SessionModule {
 const card = (id: number, default_bit?: number) => ({ id, card_number: `TV-${id}`, default_bit });
 const details = (allcards: unknown[]) => ({
   success: {
-    userdata: { id: 7, first_name: 'Sam', last_name: 'Parker', language_preference: 2, ref_code: 'SAM7' },
+    userdata: {
+      id: 7,
+      first_name: 'Sam',
+      last_name: 'Parker',
+      language_preference: 2,
+      ref_code: 'SAM7',
+    },
     allcards,
     referral_cash: 10,
   },
@@ -41,7 +47,14 @@ describe('fetchCustomerDetails', () => {
     const session = freshSession();
     await AsyncStorage.setItem('userLogin', signInRecord({ id: 7 }));
     const first = await session.fetchCustomerDetails();
-    expect(first).toMatchObject({ id: 7, name: 'Sam', lname: 'Parker', language: 'French', ref_code: 'SAM7', ref_cash: 10 });
+    expect(first).toMatchObject({
+      id: 7,
+      name: 'Sam',
+      lname: 'Parker',
+      language: 'French',
+      ref_code: 'SAM7',
+      ref_cash: 10,
+    });
     expect(first && first.default_card).toMatchObject({ id: 2 });
     expect(fake.calls[0].path).toBe('/api/details?user_id=7');
 
@@ -87,7 +100,9 @@ describe('fetchCustomerDetails', () => {
       ['badgeCount', '2'],
     ]);
     await session.clearCustomerDetails();
-    expect(await AsyncStorage.getAllKeys()).toEqual(expect.arrayContaining(['userLang', 'badgeCount']));
+    expect(await AsyncStorage.getAllKeys()).toEqual(
+      expect.arrayContaining(['userLang', 'badgeCount']),
+    );
     expect(await AsyncStorage.getItem('userLogin')).toBeNull();
     expect(await AsyncStorage.getItem('deal')).toBeNull();
   });

@@ -28,7 +28,9 @@ describe('app settings', () => {
   });
 
   it('lays a partial answer over the defaults and keeps its stored form as received', async () => {
-    const fake = installFetchFake().on('/api/settings', { json: { data: { standard_card_price: 75 } } });
+    const fake = installFetchFake().on('/api/settings', {
+      json: { data: { standard_card_price: 75 } },
+    });
     const settings = freshSettings();
     await settings.loadAppSettings();
     await settings.updateAppSettings();
@@ -40,13 +42,18 @@ describe('app settings', () => {
   });
 
   it('sends later requests to a new api_url but refreshes from the built-in one', async () => {
-    const fake = installFetchFake().on('/api/settings', { json: { data: { api_url: 'https://elsewhere.test/v2' } } });
+    const fake = installFetchFake().on('/api/settings', {
+      json: { data: { api_url: 'https://elsewhere.test/v2' } },
+    });
     const settings = freshSettings();
     await settings.updateAppSettings();
     await flush();
     expect(settings.apiUrl()).toBe('https://elsewhere.test/v2');
     await settings.updateAppSettings();
-    expect(fake.calls.map((call) => call.url)).toEqual([`${BASE_URL}/api/settings`, `${BASE_URL}/api/settings`]);
+    expect(fake.calls.map((call) => call.url)).toEqual([
+      `${BASE_URL}/api/settings`,
+      `${BASE_URL}/api/settings`,
+    ]);
   });
 
   it.each([
@@ -65,7 +72,10 @@ describe('app settings', () => {
 
   it('keeps a key that a later stored record lacks, and stops on a stored text that is not JSON', async () => {
     const settings = freshSettings();
-    await AsyncStorage.setItem('appSettings', JSON.stringify({ season: { id: 3, name: '2027' }, extra: 1 }));
+    await AsyncStorage.setItem(
+      'appSettings',
+      JSON.stringify({ season: { id: 3, name: '2027' }, extra: 1 }),
+    );
     await settings.loadAppSettings();
     await AsyncStorage.setItem('appSettings', JSON.stringify({ standard_card_price: 80 }));
     await settings.loadAppSettings();

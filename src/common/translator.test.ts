@@ -7,7 +7,9 @@ import { fr } from './strings/fr';
 import type * as TranslatorModule from './translator';
 
 function freshTranslator(systemTag: string): typeof TranslatorModule {
-  jest.mocked(getLocales).mockReturnValue([{ languageTag: systemTag } as ReturnType<typeof getLocales>[number]]);
+  jest
+    .mocked(getLocales)
+    .mockReturnValue([{ languageTag: systemTag } as ReturnType<typeof getLocales>[number]]);
   let module!: typeof TranslatorModule;
   jest.isolateModules(() => {
     module = require('./translator');
@@ -33,7 +35,8 @@ describe('translator', () => {
     async (system, stored, preference, locale, signIn, isFrench) => {
       const translator = freshTranslator(system);
       if (stored) await AsyncStorage.setItem('userLang', stored);
-      if (preference) await AsyncStorage.setItem('userLogin', signInRecord({ language_preference: preference }));
+      if (preference)
+        await AsyncStorage.setItem('userLogin', signInRecord({ language_preference: preference }));
       await translator.setLocale();
       expect(translator.getLocale()).toBe(locale);
       expect(translator.t('signin')).toBe(signIn);
@@ -77,6 +80,8 @@ describe('translator', () => {
   it('keeps the double space in the no-card text and reads keys with punctuation whole', () => {
     const translator = freshTranslator('en-CA');
     expect(translator.t("You don't have a card yet!")).toContain('yet!  Make');
-    expect(translator.t('This offer is about to be redeemed')).toBe('This offer is about to be redeemed. Are you sure?');
+    expect(translator.t('This offer is about to be redeemed')).toBe(
+      'This offer is about to be redeemed. Are you sure?',
+    );
   });
 });

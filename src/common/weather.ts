@@ -26,7 +26,13 @@ export function forecastDays(weather: Weather | undefined): DayForecast[] {
         const temp = asRecord(record.temp);
         return { weather: record.weather, max: temp.max, min: temp.min };
       })
-    : [{ weather: weather.weather, max: asRecord(weather.main).temp_max, min: asRecord(weather.main).temp_min }];
+    : [
+        {
+          weather: weather.weather,
+          max: asRecord(weather.main).temp_max,
+          min: asRecord(weather.main).temp_min,
+        },
+      ];
   return days.flatMap(({ weather: icons, max, min }) => {
     const icon = asRecord(Array.isArray(icons) ? icons[0] : undefined).icon;
     const high = Number(max);

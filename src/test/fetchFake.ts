@@ -57,7 +57,10 @@ export class FetchFake {
     return this.calls.filter((call) => call.path.startsWith(prefix));
   }
 
-  fetch = async (input: unknown, init: { method?: string; body?: unknown; headers?: unknown; signal?: AbortSignal } = {}) => {
+  fetch = async (
+    input: unknown,
+    init: { method?: string; body?: unknown; headers?: unknown; signal?: AbortSignal } = {},
+  ) => {
     const url = String(input);
     const parsed = new URL(url);
     const request: FakeRequest = {
@@ -71,12 +74,19 @@ export class FetchFake {
     const route = this.routes.find(
       (entry) =>
         (!entry.method || entry.method === request.method) &&
-        (typeof entry.match === 'string' ? request.path.startsWith(entry.match) : entry.match.test(request.path)),
+        (typeof entry.match === 'string'
+          ? request.path.startsWith(entry.match)
+          : entry.match.test(request.path)),
     );
-    if (!route) throw new TypeError(`Network request failed (no fake for ${request.method} ${request.path})`);
-    const pending = Promise.resolve(typeof route.handler === 'function' ? route.handler(request) : route.handler);
+    if (!route)
+      throw new TypeError(`Network request failed (no fake for ${request.method} ${request.path})`);
+    const pending = Promise.resolve(
+      typeof route.handler === 'function' ? route.handler(request) : route.handler,
+    );
     const reply = await new Promise<Reply>((resolve, reject) => {
-      init.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+      init.signal?.addEventListener('abort', () =>
+        reject(new DOMException('Aborted', 'AbortError')),
+      );
       pending.then(resolve, reject);
     });
     if ('fail' in reply) throw new TypeError('Network request failed');

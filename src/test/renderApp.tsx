@@ -46,7 +46,10 @@ export function spyAlerts() {
     last: () => spy.mock.calls[spy.mock.calls.length - 1],
     /** Presses a button of the newest alert by its text. */
     press: (text: string) => {
-      const buttons = (spy.mock.calls[spy.mock.calls.length - 1]?.[2] ?? []) as { text?: string; onPress?: () => void }[];
+      const buttons = (spy.mock.calls[spy.mock.calls.length - 1]?.[2] ?? []) as {
+        text?: string;
+        onPress?: () => void;
+      }[];
       buttons.find((button) => button.text === text)?.onPress?.();
     },
   };

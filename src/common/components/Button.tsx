@@ -1,4 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, fonts } from '../theme';
 
@@ -23,7 +30,15 @@ const looks: Record<ButtonKind, { fill: string; border: string; text: string }> 
   muted: { fill: colors.white, border: colors.muted, text: colors.muted },
 };
 
-export function Button({ label, onPress, kind = 'primary', disabled, isBusy, style, accessibilityLabel }: Props) {
+export function Button({
+  label,
+  onPress,
+  kind = 'primary',
+  disabled,
+  isBusy,
+  style,
+  accessibilityLabel,
+}: Props) {
   const look = looks[kind];
   return (
     <Pressable
@@ -34,7 +49,11 @@ export function Button({ label, onPress, kind = 'primary', disabled, isBusy, sty
       onPress={isBusy ? undefined : onPress}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: look.fill, borderColor: look.border, opacity: disabled ? 0.5 : pressed ? 0.8 : 1 },
+        {
+          backgroundColor: look.fill,
+          borderColor: look.border,
+          opacity: disabled ? 0.5 : pressed ? 0.8 : 1,
+        },
         style,
       ]}
     >

@@ -9,7 +9,10 @@ type Props = TextInputProps & {
 };
 
 /** A single-line form field with its warning line; submitting closes the keyboard. */
-export const FormField = forwardRef<TextInput, Props>(function FormField({ warning, style, ...input }, ref) {
+export const FormField = forwardRef<TextInput, Props>(function FormField(
+  { warning, style, ...input },
+  ref,
+) {
   return (
     <View style={styles.wrap}>
       <TextInput

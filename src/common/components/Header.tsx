@@ -19,7 +19,12 @@ export function Header({ title, left, onBack, right }: Props) {
       <View style={[styles.side, styles.left]}>
         {left ??
           (onBack ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={12}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={onBack}
+              hitSlop={12}
+            >
               <AntDesign name="arrow-left" size={24} color={colors.text} />
             </Pressable>
           ) : null)}

@@ -22,7 +22,9 @@ describe('SharedFooter', () => {
     ['a count of 0', '0', false],
     ['a count of 3', '3', true],
   ])('shows five entries to a signed-in golfer with %s', async (_name, badge, hasBadge) => {
-    await renderApp({ store: { userLogin: signInRecord(), ...(badge ? { badgeCount: badge } : {}) } });
+    await renderApp({
+      store: { userLogin: signInRecord(), ...(badge ? { badgeCount: badge } : {}) },
+    });
     for (const label of ['Profile', 'Courses', 'Favourites', 'Scores', 'Invite']) {
       expect(await screen.findByLabelText(label)).toBeTruthy();
     }

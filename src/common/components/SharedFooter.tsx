@@ -10,12 +10,23 @@ import type { StringKey } from '../strings/en';
 
 type FooterState = { isSignedIn: boolean; isNotSignedIn: boolean; notify_count: string | null };
 
-type Entry = { icon: ReactNode; label: StringKey; route: string; params?: Params; hasBadge?: boolean };
+type Entry = {
+  icon: ReactNode;
+  label: StringKey;
+  route: string;
+  params?: Params;
+  hasBadge?: boolean;
+};
 
 const ICON = { size: 24, color: colors.subtle };
 
 const SIGNED_OUT: Entry[] = [
-  { icon: <MaterialIcons name="person" {...ICON} />, label: 'signin', route: 'Login', params: { path: 'Home' } },
+  {
+    icon: <MaterialIcons name="person" {...ICON} />,
+    label: 'signin',
+    route: 'Login',
+    params: { path: 'Home' },
+  },
   { icon: <MaterialIcons name="location-on" {...ICON} />, label: 'courses', route: 'Home' },
 ];
 
@@ -40,20 +51,31 @@ const SIGNED_IN: Entry[] = [
     route: 'Scores',
     params: { update: true },
   },
-  { icon: <MaterialCommunityIcons name="share" {...ICON} />, label: 'invite', route: 'Referral', params: {} },
+  {
+    icon: <MaterialCommunityIcons name="share" {...ICON} />,
+    label: 'invite',
+    route: 'Referral',
+    params: {},
+  },
 ];
 
 /** The bar along the bottom of the main screens. */
 export function SharedFooter() {
   const navigation = useAppNavigation();
   const translator = useTranslator();
-  const [state, setState] = useState<FooterState>({ isSignedIn: false, isNotSignedIn: false, notify_count: null });
+  const [state, setState] = useState<FooterState>({
+    isSignedIn: false,
+    isNotSignedIn: false,
+    notify_count: null,
+  });
 
   const setFooterState = useCallback(async () => {
     const [login, badge] = await Promise.all([getItem('userLogin'), getItem('badgeCount')]);
     const isSignedIn = Boolean(login);
     setState((old) =>
-      old.isSignedIn === isSignedIn && old.isNotSignedIn === !isSignedIn && old.notify_count === badge
+      old.isSignedIn === isSignedIn &&
+      old.isNotSignedIn === !isSignedIn &&
+      old.notify_count === badge
         ? old
         : { isSignedIn, isNotSignedIn: !isSignedIn, notify_count: badge },
     );

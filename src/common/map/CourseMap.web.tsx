@@ -1,15 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
-import {
-  memo,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-  type Ref,
-} from 'react';
+import { memo, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import {
   MapContainer,
   Marker,
@@ -37,7 +29,6 @@ import {
 
 const TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 const ATTRIBUTION = '&copy; OpenStreetMap contributors';
-
 
 // Leaflet's default marker picture does not survive Metro's asset handling, so each pin is an
 // empty div icon that our own (animated) picture is drawn into.
