@@ -53,7 +53,10 @@ export async function startApp(
 ): Promise<RunningApp> {
   const folder = mkdtempSync(join(tmpdir(), 'tevoria-e2e-'));
   const dbFile = join(folder, 'service.sqlite');
-  const server = await buildServer({ dbFile, webDir: process.env.TEVORIA_WEB_DIR ?? join(process.cwd(), 'dist') });
+  const server = await buildServer({
+    dbFile,
+    webDir: process.env.TEVORIA_WEB_DIR ?? join(process.cwd(), 'dist'),
+  });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   if (!address || typeof address === 'string') throw new Error('service did not listen');
