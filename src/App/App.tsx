@@ -3,10 +3,11 @@ import { NavigationContainer, type InitialState } from '@react-navigation/native
 import { createStackNavigator } from '@react-navigation/stack';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { listenToBackButton } from '../common/backButton';
 import { AlertHost } from '../common/components/AlertHost';
 import { ErrorBoundary } from '../common/components/ErrorBoundary';
 import { navigationRef, registerRoutes } from './navigation';
@@ -17,6 +18,13 @@ registerRoutes(routes.map((route) => route.name));
 
 /** Longest the splash waits for the typeface before the app shows in the system font. */
 const FONT_WAIT_MS = 3000;
+
+let isSplashHidden = false;
+function hideSplash(): void {
+  if (isSplashHidden) return;
+  isSplashHidden = true;
+  SplashScreen.hideAsync().catch(() => undefined);
+}
 
 function withBoundary({ component: Screen }: RouteEntry) {
   return function Guarded() {
@@ -31,6 +39,8 @@ const guarded = routes.map((route) => ({ ...route, component: withBoundary(route
 
 /** The stack of every screen; tests start it at any state. */
 export function AppNavigator({ initialState }: { initialState?: InitialState }) {
+  // Runs after the container's own effects, so the app's back dispatch is the newest listener.
+  useEffect(() => listenToBackButton(), []);
   return (
     <NavigationContainer ref={navigationRef} initialState={initialState}>
       <Stack.Navigator
@@ -55,16 +65,16 @@ export default function App() {
     'open-sans-bold': require('../../assets/fonts/opensans/OpenSans-Bold.ttf'),
     'MaterialIcons-Regular': MaterialIcons.font.material,
   });
-  const [hasWaited, setHasWaited] = useState(false);
+  const isFontSettled = isFontLoaded || fontError !== null;
 
   useEffect(() => {
-    const timer = setTimeout(() => setHasWaited(true), FONT_WAIT_MS);
+    if (isFontSettled) {
+      hideSplash();
+      return;
+    }
+    const timer = setTimeout(hideSplash, FONT_WAIT_MS);
     return () => clearTimeout(timer);
-  }, []);
-
-  useEffect(() => {
-    if (isFontLoaded || fontError || hasWaited) SplashScreen.hideAsync().catch(() => undefined);
-  }, [isFontLoaded, fontError, hasWaited]);
+  }, [isFontSettled]);
 
   return (
     <SafeAreaProvider>

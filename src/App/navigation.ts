@@ -51,14 +51,14 @@ export function useAppNavigation(): AppNavigation {
   const navigation = useNavigation<Navigation>();
   const ref = useRef<AppNavigation | null>(null);
   if (!ref.current) {
+    // Every screen is opened by a plain navigation, so closing the top one is a pop either way.
+    const goBack = () => {
+      if (navigation.canGoBack()) navigation.goBack();
+    };
     ref.current = {
       navigate: (name, params) => navigateTo(navigation, name, params),
-      goBack: () => {
-        if (navigation.canGoBack()) navigation.goBack();
-      },
-      pop: () => {
-        if (navigation.canGoBack()) navigation.goBack();
-      },
+      goBack,
+      pop: goBack,
     };
   }
   return ref.current;
@@ -123,10 +123,16 @@ export function useFocusEvents(handlers: FocusHandlers): void {
     const unsubscribeEnd = stack.addListener('transitionEnd', (event) => {
       if (!event.data?.closing) gained();
     });
+    // Covered again before it had gained focus: no didFocus for that round.
+    const unsubscribeBlur = navigation.addListener('blur', () => {
+      isWaiting = false;
+      clearTimeout(timer);
+    });
     return () => {
       clearTimeout(timer);
       unsubscribeFocus();
       unsubscribeEnd();
+      unsubscribeBlur();
     };
   }, [navigation]);
 }

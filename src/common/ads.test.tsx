@@ -1,4 +1,5 @@
-import { adFeedUrl, adPage, addCountAtIndex, isAdSlot, nextAd, type Ad } from './ads';
+import { installFetchFake } from '../test/fetchFake';
+import { adFeedUrl, adPage, addCountAtIndex, fetchAds, isAdSlot, nextAd, type Ad } from './ads';
 import { apiUrl } from './settings';
 
 const slotsOf = (count: number) =>
@@ -57,6 +58,10 @@ describe('ad rotation', () => {
     expect(nextAd(rotation, 15, feed)).toBeUndefined();
   });
 
+  it('leaves a slot empty for an ad whose image is not a text', () => {
+    expect(nextAd({ adIndex: 0 }, 5, [{ id: 1, image: { uri: 'x' } }])).toBeUndefined();
+  });
+
   it('has no ads for an absent or empty feed', () => {
     expect(nextAd({ adIndex: 0 }, 5, undefined)).toBeUndefined();
     expect(nextAd({ adIndex: 0 }, 5, [])).toBeUndefined();
@@ -89,5 +94,28 @@ describe('ad feed address', () => {
     );
     expect(adFeedUrl(3, { limit: 50 })).toBe(`${apiUrl()}/assets/course_feed/1?`);
     expect(adFeedUrl(3)).toBe(`${apiUrl()}/assets/course_feed/1`);
+  });
+});
+
+describe('fetchAds', () => {
+  it.each([
+    ['an HTML page', { text: '<html>502</html>' }, []],
+    ['null', { json: null }, []],
+    ['a number', { json: 3 }, []],
+    ['a record', { json: { data: [{ id: 1 }] } }, []],
+    ['a list with entries that are not records', { json: [null, 'x', { id: 4 }] }, [{ id: 4 }]],
+  ])('reads %s as the ad list %j', async (_name, reply, expected) => {
+    const fake = installFetchFake().on('/api/assets/course_feed/', reply);
+    expect(await fetchAds(12, { userlatitude: 43.7, limit: 50 })).toEqual(expected);
+    expect(fake.calls[0]).toMatchObject({
+      method: 'POST',
+      path: '/api/assets/course_feed/2?userlatitude=43.7',
+      body: undefined,
+    });
+  });
+
+  it('fails the caller on a network failure', async () => {
+    installFetchFake();
+    await expect(fetchAds(3)).rejects.toThrow();
   });
 });

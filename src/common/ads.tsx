@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { asList, asText, hasValue, isRecord, type Dict } from './guards';
+import { asList, asText, isRecord, type Dict } from './guards';
 import { openUrl } from './opener';
 import { enc, jsonOf, request } from './request';
 import { apiUrl, imagesUrl } from './settings';
@@ -31,8 +31,12 @@ export function adFeedUrl(courseCount: number, body?: Dict): string {
 }
 
 /** The ad list for a course list of the given length; a network failure rejects. */
-export async function fetchAds(courseCount: number, body?: Dict): Promise<Ad[]> {
-  const answer = await request(adFeedUrl(courseCount, body));
+export async function fetchAds(
+  courseCount: number,
+  body?: Dict,
+  signal?: AbortSignal,
+): Promise<Ad[]> {
+  const answer = await request(adFeedUrl(courseCount, body), { signal });
   if (answer.kind === 'failed') throw new Error(`ad feed: ${answer.reason}`);
   return asList(jsonOf(answer)).filter(isRecord);
 }
@@ -53,7 +57,7 @@ export function addCountAtIndex(adCount: number, index: number): number {
 export function nextAd(rotation: AdRotation, index: number, ads: Ad[] | undefined): Ad | undefined {
   if (!ads || ads.length === 0 || !isAdSlot(index)) return undefined;
   const ad = ads[rotation.adIndex];
-  if (!ad || !hasValue(ad.image)) return undefined;
+  if (!ad || asText(ad.image) === '') return undefined;
   rotation.adIndex = rotation.adIndex >= ads.length - 1 ? 0 : rotation.adIndex + 1;
   return ad;
 }

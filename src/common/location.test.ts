@@ -34,12 +34,34 @@ describe('getCurrentLocation', () => {
     expect(await getCurrentLocation(screen)).toEqual({ latitude: 45.5, longitude: -73.6 });
     expect(Location.getLastKnownPositionAsync).toHaveBeenCalledWith({
       maxAge: 600000,
-      requiredAccuracy: 3,
+      requiredAccuracy: 100,
     });
     expect(Location.getCurrentPositionAsync).not.toHaveBeenCalled();
     expect(screen.hasLocationPermissions).toBe(true);
     await getCurrentLocation(screen);
     expect(Location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  // The platform's own filter: a fix older than maxAge or less accurate than requiredAccuracy
+  // (metres) is no last known position.
+  it.each([
+    ['9 minutes old, 30 m', 9, 30, { latitude: 45.5, longitude: -73.6 }],
+    ['11 minutes old', 11, 30, FALLBACK_POSITION],
+    ['9 minutes old, 65 m (a typical phone fix)', 9, 65, { latitude: 45.5, longitude: -73.6 }],
+    ['9 minutes old, 500 m', 9, 500, FALLBACK_POSITION],
+  ])('a last known position %s', async (_name, minutes, accuracy, expected) => {
+    const fix = { ...at(45.5, -73.6), timestamp: Date.now() - minutes * 60000 };
+    fix.coords = { ...fix.coords, accuracy } as Location.LocationObjectCoords;
+    jest
+      .mocked(Location.getLastKnownPositionAsync)
+      .mockImplementation(async (options = {}) =>
+        Date.now() - fix.timestamp <= (options.maxAge ?? Infinity) &&
+        accuracy <= (options.requiredAccuracy ?? Infinity)
+          ? fix
+          : null,
+      );
+    jest.mocked(Location.getCurrentPositionAsync).mockRejectedValue(new Error('no fix'));
+    expect(await getCurrentLocation({ hasLocationPermissions: true })).toEqual(expected);
   });
 
   it.each([
@@ -70,6 +92,10 @@ describe('weather', () => {
     ['an HTML error page', { text: '<html>502 Bad Gateway</html>' }, { error: true }],
     ['an answer without data', { json: { status: 'ok' } }, { error: true }],
     ['data without weather', { json: { data: {} } }, undefined],
+    ['JSON null', { json: null }, { error: true }],
+    ['a list', { json: [{ data: { weather: daily } }] }, { error: true }],
+    ['data a text', { json: { data: 'sunny' } }, { error: true }],
+    ['weather a list', { json: { data: { weather: [daily] } } }, undefined],
   ])('reads %s', async (_name, reply, expected) => {
     const fake = installFetchFake().on('/weather/12', reply);
     expect(await getWeather(12)).toEqual(expected);
@@ -97,6 +123,11 @@ describe('weather', () => {
     ],
     ['a failure record', { error: true }, []],
     ['days of the wrong shape', { daily: ['x', { weather: 'rain', temp: {} }] }, []],
+    [
+      'temperatures that are not numbers',
+      { daily: [{ weather: [{ icon: '01d' }], temp: { max: null, min: '' } }] },
+      [],
+    ],
   ])('gives the days of %s', (_name, weather, days) => {
     expect(forecastDays(weather)).toEqual(days);
   });

@@ -8,6 +8,11 @@ export type Region = Position & { latitudeDelta: number; longitudeDelta: number 
 
 export const FALLBACK_POSITION: Position = { latitude: 43.70011, longitude: -79.4163 };
 const MAX_AGE_MS = 600000;
+/**
+ * The balanced accuracy level as the radius the last known position must be within: the platform
+ * takes metres here, and the level's own number (3) would turn away nearly every real fix.
+ */
+const BALANCED_RADIUS_M = 100;
 const CURRENT_POSITION_LIMIT_MS = 1000;
 
 export type LocationPermission = { hasLocationPermissions: boolean };
@@ -50,7 +55,7 @@ export async function getCurrentLocation(screen: LocationPermission): Promise<Po
     position = toPosition(
       await Location.getLastKnownPositionAsync({
         maxAge: MAX_AGE_MS,
-        requiredAccuracy: Location.Accuracy.Balanced,
+        requiredAccuracy: BALANCED_RADIUS_M,
       }),
     );
   } catch {

@@ -91,6 +91,60 @@ describe('fetchCustomerDetails', () => {
     expect(fake.calls[1].path).toBe('/api/details?user_id=9');
   });
 
+  it.each([
+    ['a sign-in', (session: typeof SessionModule) => session.saveSignIn(signInRecord({ id: 9 }))],
+    ['a sign-out', (session: typeof SessionModule) => session.clearCustomerDetails()],
+  ])('does not cache an answer that arrives after %s', async (_name, change) => {
+    const fake = installFetchFake();
+    const session = freshSession();
+    const held = fake.hold('/api/details');
+    const pending = session.fetchCustomerDetails(7);
+    const answer = await held;
+    await change(session);
+    answer.release({ json: details([card(1)]) });
+    expect(await pending).toMatchObject({ id: 7 });
+    fake.on('/api/details', { json: details([]) });
+    await AsyncStorage.setItem('userLogin', signInRecord({ id: 9 }));
+    const next = await session.fetchCustomerDetails();
+    expect(next && next.cards).toEqual([]);
+  });
+
+  it.each([
+    ['null', null],
+    ['a number', 5],
+    ['a list', [details([card(1)])]],
+    ['success true', { success: true }],
+    ['success a text', { success: 'ok' }],
+  ])('returns false for a details answer that is %s', async (_name, json) => {
+    installFetchFake().on('/api/details', { json });
+    expect(await freshSession().fetchCustomerDetails(7)).toBe(false);
+  });
+
+  it('reads fields of the wrong type as empty and drops cards that are not records', async () => {
+    installFetchFake().on('/api/details', {
+      json: {
+        success: {
+          userdata: { id: 7, first_name: null, email: { a: 1 }, language_preference: '1' },
+          allcards: ['TV-1', null, card(2, 0)],
+        },
+      },
+    });
+    const result = await freshSession().fetchCustomerDetails(7);
+    expect(result).toMatchObject({ name: '', email: '', language: 'English', cards: [card(2, 0)] });
+    expect(result && result.default_card).toEqual(card(2, 0));
+  });
+
+  it.each([
+    ['a record without success', JSON.stringify({ error: 'x' })],
+    ['an id that is a record', signInRecord({ id: { x: 1 } })],
+    ['a text that is not JSON', '<html>'],
+  ])('sends nothing for a stored sign-in that is %s', async (_name, stored) => {
+    const fake = installFetchFake();
+    await AsyncStorage.setItem('userLogin', stored);
+    expect(await freshSession().fetchCustomerDetails()).toBeUndefined();
+    expect(fake.calls).toHaveLength(0);
+  });
+
   it('signs out by removing only userLogin and deal', async () => {
     const session = freshSession();
     await AsyncStorage.multiSet([

@@ -34,6 +34,14 @@ export type CustomerDetails = {
 
 let cached: CustomerDetails | undefined;
 let isCached = false;
+/** Moves on at every sign-in and sign-out; an answer for an earlier golfer is not cached. */
+let generation = 0;
+
+function forgetDetails(): void {
+  cached = undefined;
+  isCached = false;
+  generation += 1;
+}
 
 /** The parsed sign-in record, when the store holds one that is a record. */
 export async function readSignIn(): Promise<Dict | undefined> {
@@ -63,8 +71,7 @@ export async function getUserId(): Promise<number> {
  * details belong to whoever was signed in before, so they go with it.
  */
 export async function saveSignIn(answerText: string): Promise<void> {
-  cached = undefined;
-  isCached = false;
+  forgetDetails();
   await setItem('userLogin', answerText);
 }
 
@@ -109,23 +116,26 @@ export async function fetchCustomerDetails(
   force?: boolean,
 ): Promise<CustomerDetails | false | undefined> {
   if (isCached && force !== true) return cached;
-  let id = userId;
-  if (!id) {
-    const userdata = userdataOf(await readSignIn());
-    id = userdata ? (userdata.id as number | string) : undefined;
+  const started = generation;
+  const id = userId || idOf(userdataOf(await readSignIn())?.id);
+  if (!id) return undefined;
+  const success = asRecord(jsonOf(await requestDetails(id))).success;
+  if (!isRecord(success)) return false;
+  const details = buildCustomerDetails(success);
+  // A sign-in or sign-out while the answer was under way: it belongs to the golfer before.
+  if (started === generation) {
+    cached = details;
+    isCached = true;
   }
-  if (id === undefined || id === null || !id) return undefined;
-  const answer = asRecord(jsonOf(await requestDetails(id)));
-  if (answer.success === undefined) return false;
-  const details = buildCustomerDetails(asRecord(answer.success));
-  cached = details;
-  isCached = true;
   return details;
+}
+
+function idOf(value: unknown): number | string | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
 }
 
 /** Ends the signed-in state; the other store keys stay. */
 export async function clearCustomerDetails(): Promise<void> {
-  cached = undefined;
-  isCached = false;
+  forgetDetails();
   await removeItems(['userLogin', 'deal']);
 }

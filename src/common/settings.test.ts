@@ -60,6 +60,10 @@ describe('app settings', () => {
     ['data null', { json: { data: null } }],
     ['no data', { json: { success: true } }],
     ['data 0', { json: { data: 0 } }],
+    ['data a list', { json: { data: [{ api_url: 'x' }] } }],
+    ['data a text', { json: { data: 'https://elsewhere.test' } }],
+    ['a JSON list', { json: [{ data: { standard_card_price: 1 } }] }],
+    ['JSON null', { json: null }],
     ['an HTML page', { text: '<html>502</html>' }],
     ['a network failure', { fail: true as const }],
   ])('stores nothing for %s', async (_name, reply) => {
@@ -84,6 +88,19 @@ describe('app settings', () => {
     await AsyncStorage.setItem('appSettings', '{broken');
     await settings.loadAppSettings();
     expect(settings.cardPrice()).toBe(80);
+  });
+
+  it('keeps the built-in values when stored settings hold the wrong types', async () => {
+    const settings = freshSettings();
+    await AsyncStorage.setItem(
+      'appSettings',
+      JSON.stringify({ api_url: null, images_url: 5, standard_card_price: null, season: 'x' }),
+    );
+    await settings.loadAppSettings();
+    expect(settings.apiUrl()).toBe(`${BASE_URL}/api`);
+    expect(settings.imagesUrl()).toBe('5');
+    expect(settings.cardPrice()).toBe(74.95);
+    expect(settings.season()).toEqual({ id: 0, name: '', start_at: '', end_at: '' });
   });
 
   it('merges a partial record and stores the whole result', async () => {

@@ -1,5 +1,5 @@
 import { BASE_URL, GOOGLE_MAPS_KEY } from './config';
-import { asRecord, asText, hasValue, isRecord, parseJson, type Dict } from './guards';
+import { asNumber, asRecord, asText, isRecord, parseJson, type Dict } from './guards';
 import { jsonOf, request } from './request';
 import { getItem, setItem } from './store';
 
@@ -65,7 +65,8 @@ export function getAppSettings(): AppSettings {
 export function updateAppSettings(): Promise<void> {
   return (async () => {
     const data = asRecord(jsonOf(await request(`${DEFAULT_API_URL}/settings`, { body: {} }))).data;
-    if (!hasValue(data)) return;
+    // Only a record can be laid over the settings; a list or a bare value would spoil them.
+    if (!isRecord(data)) return;
     await setItem('appSettings', JSON.stringify(data));
     void loadAppSettings();
   })();
@@ -88,7 +89,7 @@ export const shareUrl = () => address('share_url');
 export const refUrl = () => address('ref_url');
 
 export function cardPrice(): number {
-  const price = Number(app_settings.standard_card_price);
+  const price = asNumber(app_settings.standard_card_price);
   return Number.isFinite(price) ? price : 74.95;
 }
 

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { parseJson } from './guards';
+
 // Every key of the phone's key-value store. Screens read and write through these helpers only.
 export type StoreKey =
   | 'appSettings'
@@ -65,12 +67,7 @@ export async function removeItems(keys: StoreKey[]): Promise<void> {
 /** The stored JSON value; undefined when absent or not JSON. */
 export async function getJson(key: StoreKey): Promise<unknown> {
   const text = await getItem(key);
-  if (text === null) return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
+  return text === null ? undefined : parseJson(text);
 }
 
 export function setJson(key: StoreKey, value: unknown): Promise<void> {

@@ -2,7 +2,8 @@ import { getLocales } from 'expo-localization';
 import { I18n } from 'i18n-js';
 import { useSyncExternalStore } from 'react';
 
-import { userdataOf, readSignIn } from './session';
+import { looseEquals } from './guards';
+import { readSignIn, userdataOf } from './session';
 import { getItem, setItem } from './store';
 import { en, type StringKey } from './strings/en';
 import { fr } from './strings/fr';
@@ -59,7 +60,7 @@ export async function setLocale(preference?: number): Promise<void> {
     const userdata = userdataOf(await readSignIn());
     // Signed out with no stored language: the system locale stays.
     if (!userdata) return;
-    code = Number(userdata.language_preference) === 2 ? 'fr' : 'en';
+    code = looseEquals(userdata.language_preference, 2) ? 'fr' : 'en';
     await setItem('userLang', code);
   } else if (code === null) {
     code = preference === 2 ? 'fr' : 'en';

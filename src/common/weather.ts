@@ -1,4 +1,4 @@
-import { asRecord, isRecord, parseJson, type Dict } from './guards';
+import { asNumber, asRecord, isRecord, parseJson, type Dict } from './guards';
 import { enc, requestText } from './request';
 import { baseUrl } from './settings';
 
@@ -7,8 +7,14 @@ import { baseUrl } from './settings';
 export type Weather = Dict;
 
 /** The weather record, `{error: true}` for an answer that is not JSON or has no data. */
-export async function getWeather(courseId: number | string): Promise<Weather | undefined> {
-  const text = await requestText(`${baseUrl()}/weather/${enc(courseId)}`, { method: 'GET' });
+export async function getWeather(
+  courseId: number | string,
+  signal?: AbortSignal,
+): Promise<Weather | undefined> {
+  const text = await requestText(`${baseUrl()}/weather/${enc(courseId)}`, {
+    method: 'GET',
+    signal,
+  });
   const answer = parseJson(text);
   if (!isRecord(answer) || !isRecord(answer.data)) return { error: true };
   const weather = answer.data.weather;
@@ -35,8 +41,9 @@ export function forecastDays(weather: Weather | undefined): DayForecast[] {
       ];
   return days.flatMap(({ weather: icons, max, min }) => {
     const icon = asRecord(Array.isArray(icons) ? icons[0] : undefined).icon;
-    const high = Number(max);
-    const low = Number(min);
+    // null, '' or [] would read as 0 °C with Number(); they mean no temperature.
+    const high = asNumber(max);
+    const low = asNumber(min);
     if (typeof icon !== 'string' || !Number.isFinite(high) || !Number.isFinite(low)) return [];
     return [{ icon, max: high, min: low }];
   });

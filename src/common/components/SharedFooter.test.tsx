@@ -1,5 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { navigateTo, navigationRef } from '../../App/navigation';
 import { setItem } from '../store';
 import { installFetchFake } from '../../test/fetchFake';
 import { renderApp, signInRecord } from '../../test/renderApp';
@@ -36,6 +38,27 @@ describe('SharedFooter', () => {
     await screen.findByLabelText('Sign In');
     await act(() => setItem('userLogin', signInRecord()));
     await waitFor(() => expect(screen.getByLabelText('Favourites')).toBeTruthy());
+  });
+
+  it('reads the store again when its screen is about to gain focus', async () => {
+    await renderApp({ stack: [['Home'], ['NearCourse']] });
+    await screen.findByText('Map View');
+    // Written behind the store module's back, so only the focus refresh can see it.
+    await AsyncStorage.multiSet([
+      ['userLogin', signInRecord()],
+      ['badgeCount', '2'],
+    ]);
+    await act(() => navigateTo(navigationRef as never, 'Home'));
+    expect(await screen.findByLabelText('2 unread')).toBeTruthy();
+  });
+
+  it.each([
+    ['a badge that is not a number', 'many'],
+    ['a negative badge', '-1'],
+  ])('shows no badge for %s', async (_name, badge) => {
+    await renderApp({ store: { userLogin: signInRecord(), badgeCount: badge } });
+    await screen.findByLabelText('Favourites');
+    expect(screen.queryByLabelText(/unread/)).toBeNull();
   });
 
   it('returns to the existing home screen from a route above it', async () => {

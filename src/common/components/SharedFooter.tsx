@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation, useFocusEvents, type Params } from '../../App/navigation';
@@ -68,36 +68,38 @@ export function SharedFooter() {
     isNotSignedIn: false,
     notify_count: null,
   });
-
-  const setFooterState = useCallback(async () => {
-    const [login, badge] = await Promise.all([getItem('userLogin'), getItem('badgeCount')]);
-    const isSignedIn = Boolean(login);
-    setState((old) =>
-      old.isSignedIn === isSignedIn &&
-      old.isNotSignedIn === !isSignedIn &&
-      old.notify_count === badge
-        ? old
-        : { isSignedIn, isNotSignedIn: !isSignedIn, notify_count: badge },
-    );
-  }, []);
+  const setFooterState = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     let isMounted = true;
-    const refresh = () => {
-      if (isMounted) void setFooterState();
+    let reads = 0;
+    setFooterState.current = () => {
+      const read = ++reads;
+      void Promise.all([getItem('userLogin'), getItem('badgeCount')]).then(([login, badge]) => {
+        // Only the newest read counts, and none once the screen has closed.
+        if (!isMounted || read !== reads) return;
+        const isSignedIn = Boolean(login);
+        setState((old) =>
+          old.isSignedIn === isSignedIn &&
+          old.isNotSignedIn === !isSignedIn &&
+          old.notify_count === badge
+            ? old
+            : { isSignedIn, isNotSignedIn: !isSignedIn, notify_count: badge },
+        );
+      });
     };
-    refresh();
+    setFooterState.current();
     // A sign-in or a new unread count shows at once, without waiting for the next focus.
     const unsubscribe = subscribeStore((key) => {
-      if (key === 'userLogin' || key === 'badgeCount') refresh();
+      if (key === 'userLogin' || key === 'badgeCount') setFooterState.current();
     });
     return () => {
       isMounted = false;
       unsubscribe();
     };
-  }, [setFooterState]);
+  }, []);
 
-  useFocusEvents({ willFocus: () => void setFooterState() });
+  useFocusEvents({ willFocus: () => setFooterState.current() });
 
   const entries = state.isSignedIn ? SIGNED_IN : state.isNotSignedIn ? SIGNED_OUT : [];
   const count = Number(state.notify_count);
@@ -141,7 +143,7 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: -4,
-    right: -10,
+    left: 14,
     minWidth: 18,
     height: 18,
     borderRadius: 9,
