@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { FALLBACK, startApp, type RunningApp } from './harness';
+import { DEMO, FALLBACK, startApp, type RunningApp } from './harness';
 
 type StoredCourse = {
   id: number;
@@ -122,6 +122,42 @@ test('a search by city finds the courses of that city', async () => {
     // The search matches names as well as cities, so the count is at least this city's.
     const line = await page.getByText(/^\d+ Courses$/).innerText();
     assert.ok(Number.parseInt(line, 10) >= names.length, line);
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test("the footer's favourites list the golfer's favourite courses, newest first", async () => {
+  const app = await startApp({ signIn: 'card' });
+  try {
+    const { page } = app;
+    const names = (
+      app.db
+        .prepare(
+          `SELECT courses.golf_course_name FROM favourites
+             JOIN courses ON courses.id = favourites.course_id
+             JOIN users ON users.id = favourites.user_id
+            WHERE users.email = ? ORDER BY favourites.created_at DESC, courses.id`,
+        )
+        .all(DEMO.card) as { golf_course_name: string }[]
+    ).map((row) => row.golf_course_name);
+    assert.ok(names.length >= 2, 'the demo golfer has favourites');
+
+    await page.getByTestId('course-card').first().waitFor();
+    await page.getByRole('button', { name: 'Favourites' }).click();
+    await page.getByRole('heading', { name: 'My Favourite Courses' }).waitFor();
+    const rows = page.getByTestId('course-row');
+    await rows.first().waitFor();
+    const shown = await rows.allInnerTexts();
+    assert.deepEqual(
+      shown.map((text) => text.split('\n')[0].trim()),
+      names,
+    );
+
+    await rows.first().click();
+    await page.getByRole('heading', { name: 'Course Profile' }).waitFor();
+    await page.getByText(names[0], { exact: true }).filter({ visible: true }).first().waitFor();
     assert.deepEqual(app.pageErrors, []);
   } finally {
     await app.close();

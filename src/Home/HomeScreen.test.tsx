@@ -384,6 +384,83 @@ describe('Home course map', () => {
     });
   });
 
+  describe('malformed answers', () => {
+    /** A course whose every field has the wrong kind. */
+    const garbled = {
+      id: {},
+      golf_course_name: 5,
+      golf_course_name_fr: [],
+      logo: ['x'],
+      city: null,
+      province: {},
+      tagline: 7,
+      highlight: 'yes',
+      coordinate: 'north',
+      distance: {},
+    };
+
+    /** The map, its header and its footer are drawn, and nothing is left loading. */
+    async function expectFrame() {
+      await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+      expect(screen.getByRole('header')).toHaveTextContent('Courses');
+      expect(screen.getByTestId('map')).toBeTruthy();
+      expect(screen.getByLabelText('Sign In')).toBeTruthy();
+    }
+
+    it.each([
+      ['a number', 42, 0],
+      ['a text', 'oops', 0],
+      ['a list', [course(1)], 0],
+      ['data that is a record', { data: { 1: course(1) } }, 0],
+      ['data that is a text', { data: 'none' }, 0],
+      ['entries that are not records', { data: [null, 5, 'x', [course(1)]] }, 0],
+      ['a course with fields of the wrong kind', { data: [garbled, course(2)] }, 2],
+    ])('course answer %s', async (_name, json, cardCount) => {
+      fake.on('/api/courses', { json });
+      fake.on('/api/assets/course_feed/', { json: [] });
+      await renderApp();
+      await waitFor(() => expect(fake.callsTo('/api/courses')).toHaveLength(2));
+      await expectFrame();
+      expect(cards().length).toBe(cardCount);
+      // A course without a usable position has a card but no pin.
+      expect(markers().length).toBe(Math.min(cardCount, 1));
+    });
+
+    it.each([
+      ['null', { json: null }],
+      ['a record', { json: { data: [{ id: 1, image: '/a.png' }] } }],
+      ['a text', { json: 'ads' }],
+      ['HTML', { text: '<html><body>Not found</body></html>' }],
+      [
+        'ads with fields of the wrong kind',
+        { json: [null, 5, { id: {}, image: 5, link: [] }, { image: {} }] },
+      ],
+    ])('ad feed answer %s: the courses still show', async (_name, reply) => {
+      fake.on('/api/courses', { json: { data: courses(7) } });
+      fake.on('/api/assets/course_feed/', reply);
+      await renderApp();
+      await waitFor(() => expect(cards().length).toBe(7));
+      await expectFrame();
+    });
+  });
+
+  it('cancels its course request when it is closed', async () => {
+    const signals: AbortSignal[] = [];
+    const send = global.fetch;
+    global.fetch = ((input: string, init: RequestInit) => {
+      if (String(input).includes('/api/courses') && init.signal) signals.push(init.signal);
+      return send(input, init);
+    }) as typeof fetch;
+    const held = fake.hold('/api/courses');
+    const view = await renderApp();
+    await act(async () => {
+      await held;
+    });
+    expect(signals.map((signal) => signal.aborted)).toEqual([false]);
+    view.unmount();
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+  });
+
   it('redraws every pin five times, 200 ms apart, after a region change and after an answer', async () => {
     jest.useFakeTimers();
     try {

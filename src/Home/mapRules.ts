@@ -10,8 +10,8 @@ export const CARD_GAP = 20;
 /** The span of the region around the golfer, in degrees. */
 export const GOLFER_SPAN = 0.8;
 /** The course request asks for a wider area than the map shows. */
-export const REQUEST_SPAN_FACTOR = 1.4;
-export const COURSE_LIMIT = 80;
+const REQUEST_SPAN_FACTOR = 1.4;
+const COURSE_LIMIT = 80;
 export const COURSE_TIMEOUT_MS = 8000;
 export const RELOAD_DELAY_MS = 100;
 export const REDRAW_TIMES_MS = [0, 200, 400, 600, 800];

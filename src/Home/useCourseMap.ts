@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, type ScrollView } from 'react-native';
 
+import { useScreenSignal } from '../common/useScreenSignal';
 import { fetchAds, type Ad } from '../common/ads';
 import { simpleAlert } from '../common/alert';
 import { requestCourses } from '../common/api/courses';
@@ -20,7 +21,7 @@ import {
 // The course map's state and steps: the course requests, the region changes, and the link
 // between the pins and the course strip.
 
-export type HomeState = {
+type HomeState = {
   /** The courses shown; false before the first answer. */
   data: Dict[] | false;
   ads: Ad[];
@@ -45,6 +46,8 @@ const INITIAL: HomeState = {
 };
 
 export function useCourseMap(cardWidth: number) {
+  // First, so that the lifetime is set up before the effects below start their requests.
+  const screenSignal = useScreenSignal();
   const [state, setState] = useState<HomeState>(INITIAL);
   // The latest state for steps that finish later than the drawing that started them.
   const current = useRef(state);
@@ -64,7 +67,7 @@ export function useCourseMap(cardWidth: number) {
   // overwrites a later reload.
   const latestRequest = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const isMounted = useRef(true);
+  const isOpen = useCallback(() => !screenSignal().aborted, [screenSignal]);
 
   const later = useCallback((ms: number, step: () => void) => {
     const timer = setTimeout(() => {
@@ -80,22 +83,24 @@ export function useCourseMap(cardWidth: number) {
 
   const locate = useCallback(async () => {
     const position = await getCurrentLocation(permission.current);
-    if (isMounted.current && permission.current.hasLocationPermissions)
-      merge({ userPosition: position });
+    if (isOpen() && permission.current.hasLocationPermissions) merge({ userPosition: position });
     return position;
-  }, [merge]);
+  }, [isOpen, merge]);
 
-  /** Loads the courses for a region; `onDone` runs once an answer has been applied. */
+  /** Loads the courses for a region; every outcome hides the loading indicator. */
   const fetchData = useCallback(
-    async (region: Region, onDone?: () => void) => {
+    async (region: Region) => {
       const request = ++latestRequest.current;
-      const isLatest = () => isMounted.current && request === latestRequest.current;
+      const isLatest = () => isOpen() && request === latestRequest.current;
       try {
         const golfer = await locate();
         if (!isLatest()) return;
         const body = coursesBody(golfer, region);
         merge({ isLoaderVisible: true });
-        const answer = await requestCourses(body, { timeoutMs: COURSE_TIMEOUT_MS });
+        const answer = await requestCourses(body, {
+          timeoutMs: COURSE_TIMEOUT_MS,
+          signal: screenSignal(),
+        });
         if (!isLatest()) return;
         if (answer.kind === 'failed') {
           merge({ isLoaderVisible: false });
@@ -117,7 +122,7 @@ export function useCourseMap(cardWidth: number) {
           const data = asRecords(record.data);
           let ads: Ad[] = [];
           try {
-            ads = await fetchAds(data.length, body);
+            ads = await fetchAds(data.length, body, screenSignal());
           } catch {
             // Without the ad feed the courses still show, only without ad cards.
           }
@@ -125,20 +130,19 @@ export function useCourseMap(cardWidth: number) {
           merge({ isLoaderVisible: false, data, ads, mapMoved: false });
           redrawMarkers();
         }
-        onDone?.();
       } catch (error) {
         if (isLatest()) merge({ isLoaderVisible: false });
         console.log('courses failed:', error instanceof Error ? error.message : 'unknown');
       }
     },
-    [locate, merge, redrawMarkers],
+    [isOpen, locate, merge, redrawMarkers, screenSignal],
   );
 
   const reloadCourses = useCallback(
     (region: Region) => {
       later(RELOAD_DELAY_MS, () => {
         merge({ isLoaderVisible: true, mapRegion: region, mapMoved: false });
-        void fetchData(region, () => merge({ isLoaderVisible: false }));
+        void fetchData(region);
       });
     },
     [fetchData, later, merge],
@@ -188,16 +192,15 @@ export function useCourseMap(cardWidth: number) {
 
   const goToMyLocation = useCallback(async () => {
     const position = await locate();
-    if (isMounted.current) merge({ currentRegion: regionAround(position, GOLFER_SPAN) });
-  }, [locate, merge]);
+    if (isOpen()) merge({ currentRegion: regionAround(position, GOLFER_SPAN) });
+  }, [isOpen, locate, merge]);
 
   // First shown: find the golfer, then load the courses around them.
   useEffect(() => {
-    isMounted.current = true;
     const pending = timers.current;
     void (async () => {
       const position = await locate();
-      if (!isMounted.current) return;
+      if (!isOpen()) return;
       const region = regionAround(position, GOLFER_SPAN);
       merge({ mapRegion: region });
       // As the app always has: one request at once and a reload 100 ms later; only the newer
@@ -206,11 +209,10 @@ export function useCourseMap(cardWidth: number) {
       reloadCourses(region);
     })();
     return () => {
-      isMounted.current = false;
       pending.forEach(clearTimeout);
       pending.clear();
     };
-  }, [fetchData, locate, merge, reloadCourses]);
+  }, [fetchData, isOpen, locate, merge, reloadCourses]);
 
   return {
     state,

@@ -173,3 +173,52 @@ describe('FavouriteCourses', () => {
     expect(rows().length).toBe(1);
   });
 });
+
+describe('FavouriteCourses with malformed answers', () => {
+  it.each([
+    ['a number', { json: 42 }, 0],
+    ['a text', { json: 'oops' }, 0],
+    ['a list', { json: [favourite(1)] }, 0],
+    ['HTML', { text: '<html><body>Bad Gateway</body></html>' }, 0],
+    ['data that is a record', { json: { data: { 1: favourite(1) } } }, 0],
+    [
+      'entries of the wrong kind',
+      {
+        json: {
+          data: [
+            null,
+            5,
+            { golf_course_id: 2, course: 'Pine Ridge' },
+            { golf_course_id: 3, course: [favourite(3).course] },
+            { golf_course_id: {}, course: { id: [], golf_course_name: 5, logo: {}, city: null } },
+            favourite(4),
+          ],
+        },
+      },
+      2,
+    ],
+  ])('answer %s: the frame stays', async (_name, reply, rowCount) => {
+    fake.on('/api/getfavcourses/', reply as Reply);
+    await open();
+    await waitFor(() => expect(favouriteCalls()).toHaveLength(1));
+    await settle();
+    expect(screen.getByRole('header')).toHaveTextContent('My Favourite Courses');
+    expect(screen.getByLabelText('Profile')).toBeTruthy();
+    expect(rows().length).toBe(rowCount);
+  });
+
+  it('cancels its request when it is closed', async () => {
+    const signals: AbortSignal[] = [];
+    const send = global.fetch;
+    global.fetch = ((input: string, init: RequestInit) => {
+      if (String(input).includes('/api/getfavcourses/') && init.signal) signals.push(init.signal);
+      return send(input, init);
+    }) as typeof fetch;
+    fake.on('/api/getfavcourses/', () => new Promise<Reply>(() => undefined));
+    await open();
+    await waitFor(() => expect(signals).toHaveLength(1));
+    expect(signals[0].aborted).toBe(false);
+    await act(async () => navigateTo(navigationRef, 'Home'));
+    await waitFor(() => expect(signals[0].aborted).toBe(true));
+  });
+});

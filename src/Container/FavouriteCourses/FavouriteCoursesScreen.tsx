@@ -1,23 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
 import { useAppNavigation, useBackHandler, useNewParams } from '../../App/navigation';
+import { useScreenSignal } from '../../common/useScreenSignal';
 import { simpleAlert } from '../../common/alert';
 import { requestFavourites } from '../../common/api/courses';
-import { CourseRow } from '../../common/components/CourseRow';
+import { CourseList, CourseRow } from '../../common/components/CourseRow';
 import { Header } from '../../common/components/Header';
 import { Screen } from '../../common/components/Screen';
 import { SharedFooter } from '../../common/components/SharedFooter';
 import { asRecord, asRecords, asText, isRecord, type Dict } from '../../common/guards';
 import { getUserId } from '../../common/session';
-import { colors } from '../../common/theme';
-import { useTranslator } from '../../common/translator';
 
 /** One favourite: the course record it names. */
 type Favourite = { key: string; course: Dict };
 
 /** The entries of a favourites answer that carry a course. */
-export function favouritesOf(data: unknown[]): Favourite[] {
+function favouritesOf(data: unknown[]): Favourite[] {
   return asRecords(data)
     .filter((entry) => isRecord(entry.course))
     .map((entry, index) => ({
@@ -28,30 +27,25 @@ export function favouritesOf(data: unknown[]): Favourite[] {
 
 /** The courses the signed-in golfer marked with the heart. */
 export default function FavouriteCoursesScreen() {
+  // First, so that the lifetime is set up before the effects below start their requests.
+  const screenSignal = useScreenSignal();
   const navigation = useAppNavigation();
-  const translator = useTranslator();
   const [data, setData] = useState<Favourite[]>([]);
   const [isLoaderVisible, setIsLoaderVisible] = useState(false);
   // A reload while one is under way: only the newest answer is shown.
   const latest = useRef(0);
-  const isMounted = useRef(true);
-  useEffect(
-    () => () => {
-      isMounted.current = false;
-    },
-    [],
-  );
 
   useBackHandler(() => navigation.navigate('Home'));
 
   const loadList = useCallback(async () => {
     const request = ++latest.current;
-    const isLatest = () => isMounted.current && request === latest.current;
+    const signal = screenSignal();
+    const isLatest = () => !signal.aborted && request === latest.current;
     const userId = await getUserId();
     // Signed out: nothing to ask for, and nothing loading.
     if (!userId || !isLatest()) return;
     setIsLoaderVisible(true);
-    const answer = await requestFavourites(userId);
+    const answer = await requestFavourites(userId, { signal });
     // No answer, or one that is not JSON: the screen stays as it was, still loading.
     if (!isLatest() || answer.kind !== 'json') return;
     if (answer.value === null) {
@@ -63,7 +57,7 @@ export default function FavouriteCoursesScreen() {
     if (!Array.isArray(list)) return;
     setData(favouritesOf(list));
     setIsLoaderVisible(false);
-  }, []);
+  }, [screenSignal]);
 
   useEffect(() => {
     void loadList();
@@ -93,29 +87,12 @@ export default function FavouriteCoursesScreen() {
   return (
     <Screen footer={<SharedFooter />}>
       <Header title="My Favourite Courses" />
-      <FlatList
+      <CourseList
         data={data}
         keyExtractor={(item) => item.key}
         renderItem={renderRow}
-        // Names follow the language, which the rows read when drawn.
-        extraData={translator.getLocale()}
-        ListFooterComponent={
-          isLoaderVisible ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.blueCTA}
-              style={styles.loader}
-              accessibilityLabel="Loading"
-            />
-          ) : null
-        }
-        style={styles.list}
+        isLoaderVisible={isLoaderVisible}
       />
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.white },
-  loader: { marginVertical: 24 },
-});

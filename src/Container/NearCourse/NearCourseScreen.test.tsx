@@ -171,7 +171,7 @@ describe('NearCourse search panel', () => {
       value: string;
     }[];
     expect(items.map((item) => [item.label, item.value])).toEqual([
-      ['Filter by Province', ''],
+      ['Filter By Province', ''],
       ['Show all provinces/states', 'Show all provinces/states'],
       ['--', '--0'],
       ['Ontario', 'Ontario'],
@@ -332,5 +332,101 @@ describe('NearCourse failures and overlapping answers', () => {
     await settle();
     expect(screen.queryByText('Course 51')).toBeNull();
     expect(screen.getByText('2 Courses')).toBeTruthy();
+  });
+});
+
+describe('NearCourse with malformed answers', () => {
+  /** A course whose every field has the wrong kind. */
+  const garbled = {
+    id: {},
+    golf_course_name: 5,
+    golf_course_name_fr: [],
+    logo: ['x'],
+    city: null,
+    province: {},
+    tagline: 7,
+    highlight: 'yes',
+  };
+  const MALFORMED: [string, Reply][] = [
+    ['null', { json: null }],
+    ['a number', { json: 42 }],
+    ['a text', { json: 'oops' }],
+    ['a list', { json: [course(1)] }],
+    ['HTML', { text: '<html><body>Bad Gateway</body></html>' }],
+    ['data that is a record', { json: { data: { 1: course(1) }, count: 1 } }],
+    ['entries of the wrong kind', { json: { data: [null, 5, 'x', garbled], count: {} } }],
+  ];
+
+  /** The search panel, its header and the footer are drawn. */
+  function expectFrame() {
+    expect(screen.getByRole('header')).toHaveTextContent('Search');
+    expect(screen.getByPlaceholderText('Search Course Name or City')).toBeTruthy();
+    expect(screen.getByTestId('province-picker')).toBeTruthy();
+    expect(screen.getByLabelText('Sign In')).toBeTruthy();
+  }
+
+  it.each(MALFORMED)('nearby answer %s', async (_name, reply) => {
+    spyAlerts();
+    onNearby(reply);
+    await open({ isSearch: true });
+    await waitFor(() => expect(nearbyCalls()).toHaveLength(1));
+    await settle();
+    expectFrame();
+  });
+
+  it.each(MALFORMED)('province list answer %s keeps a working picker', async (_name, reply) => {
+    onNearby({ json: { data: [] } });
+    fake.on('/api/provincelist', reply);
+    fake.on('/api/searchcourse', { json: { data: [course(5)], count: 1 } });
+    await open({ isSearch: true });
+    await waitFor(() => expect(fake.callsTo('/api/provincelist')).toHaveLength(1));
+    await settle();
+    expectFrame();
+    await search('x');
+    expect(await screen.findByText('Course 5')).toBeTruthy();
+  });
+
+  it.each(MALFORMED)('search answer %s', async (_name, reply) => {
+    onNearby({ json: { data: courses(2) } });
+    fake.on('/api/searchcourse', reply);
+    await open({ isSearch: true });
+    await waitFor(() => expect(rows().length).toBe(2));
+    await search('x');
+    await waitFor(() => expect(fake.callsTo('/api/searchcourse')).toHaveLength(1));
+    await settle();
+    expectFrame();
+  });
+
+  it('draws a course whose fields have the wrong kind', async () => {
+    onNearby({ json: { data: [garbled, course(2)] } });
+    await open();
+    await waitFor(() => expect(rows().length).toBe(2));
+    expect(screen.getByText('Course 2')).toBeTruthy();
+  });
+
+  it('cancels its requests when it is closed', async () => {
+    const signals: Record<string, AbortSignal> = {};
+    const send = global.fetch;
+    global.fetch = ((input: string, init: RequestInit) => {
+      const path = new URL(String(input)).pathname;
+      if (init.signal && (path !== '/api/courses' || isNearby(JSON.parse(String(init.body)))))
+        signals[path] = init.signal;
+      return send(input, init);
+    }) as typeof fetch;
+    fake.on('/api/courses', (request) =>
+      isNearby(request.body) ? new Promise<Reply>(() => undefined) : { json: { data: [] } },
+    );
+    fake.on('/api/provincelist', () => new Promise<Reply>(() => undefined));
+    fake.on('/api/searchcourse', () => new Promise<Reply>(() => undefined));
+    await open({ isSearch: true });
+    await waitFor(() => expect(nearbyCalls()).toHaveLength(1));
+    await search('x');
+    const paths = ['/api/courses', '/api/provincelist', '/api/searchcourse'];
+    expect(paths.map((path) => signals[path]?.aborted)).toEqual([false, false, false]);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(route()?.name).toBe('Home'));
+    await waitFor(() =>
+      expect(paths.map((path) => signals[path]?.aborted)).toEqual([true, true, true]),
+    );
   });
 });

@@ -1,17 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Picker } from '@react-native-picker/picker';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useAppNavigation, useBackHandler, useNewParams, useParams } from '../../App/navigation';
+import { useScreenSignal } from '../../common/useScreenSignal';
 import { AdCard, fetchAds, type Ad } from '../../common/ads';
 import { simpleAlert } from '../../common/alert';
 import {
@@ -21,7 +14,7 @@ import {
   type CoursesBody,
 } from '../../common/api/courses';
 import { Button } from '../../common/components/Button';
-import { CourseRow } from '../../common/components/CourseRow';
+import { CourseList, CourseRow } from '../../common/components/CourseRow';
 import { FormField } from '../../common/components/FormField';
 import { Header, HeaderText } from '../../common/components/Header';
 import { Screen } from '../../common/components/Screen';
@@ -31,9 +24,9 @@ import { getCurrentLocation } from '../../common/location';
 import { colors } from '../../common/theme';
 import { useTranslator } from '../../common/translator';
 import {
-  INITIAL_PROVINCES,
   listRows,
   NEARBY_LIMIT,
+  PROVINCE_PLACEHOLDER,
   provinceEntries,
   regionParam,
   searchBody,
@@ -44,6 +37,8 @@ import {
 
 /** The course list around the golfer, and the course search. */
 export default function NearCourseScreen() {
+  // First, so that the lifetime is set up before the effects below start their requests.
+  const screenSignal = useScreenSignal();
   const navigation = useAppNavigation();
   const translator = useTranslator();
   const params = useParams();
@@ -56,7 +51,7 @@ export default function NearCourseScreen() {
   const [isSearch, setIsSearch] = useState(opening.searchFromMap);
   const [name, setName] = useState<string | undefined>(undefined);
   const [prov, setProv] = useState('');
-  const [province, setProvince] = useState<ProvinceEntry[]>(INITIAL_PROVINCES);
+  const [province, setProvince] = useState<ProvinceEntry[]>([]);
   const [data, setData] = useState<Dict[]>([]);
   const [ads, setAds] = useState<Ad[]>([]);
   const [title, setTitle] = useState('');
@@ -67,29 +62,24 @@ export default function NearCourseScreen() {
   // applied, so a slow nearby answer cannot overwrite a search. Likewise for the provinces.
   const latestList = useRef(0);
   const latestProvinces = useRef(0);
-  const isMounted = useRef(true);
-  useEffect(
-    () => () => {
-      isMounted.current = false;
-    },
-    [],
-  );
 
   useBackHandler(() => navigation.navigate('Home'));
 
   const loadProvinces = useCallback(async () => {
     const request = ++latestProvinces.current;
-    const answer = await requestProvinces();
-    if (!isMounted.current || request !== latestProvinces.current || answer.kind !== 'json') return;
+    const signal = screenSignal();
+    const answer = await requestProvinces({ signal });
+    if (signal.aborted || request !== latestProvinces.current || answer.kind !== 'json') return;
     const entries = provinceEntries(answer.value);
     if (entries) setProvince(entries);
-  }, []);
+  }, [screenSignal]);
 
   const loadNearby = useCallback(async () => {
     const request = ++latestList.current;
-    const isLatest = () => isMounted.current && request === latestList.current;
+    const signal = screenSignal();
+    const isLatest = () => !signal.aborted && request === latestList.current;
     const golfer = await getCurrentLocation(permission.current);
-    if (!isMounted.current) return;
+    if (signal.aborted) return;
     setIsLoaderVisible(true);
     const body: CoursesBody = {
       ...opening.currentRegion,
@@ -97,9 +87,9 @@ export default function NearCourseScreen() {
       userlongitude: golfer.longitude,
       limit: NEARBY_LIMIT,
     };
-    const answer = await requestCourses(body);
+    const answer = await requestCourses(body, { signal });
     // No answer, or one that is not JSON: the indicator stays, as for every failed load.
-    if (!isMounted.current || answer.kind !== 'json') return;
+    if (signal.aborted || answer.kind !== 'json') return;
     if (answer.value === null) {
       if (isLatest()) simpleAlert('Server Error');
       setIsLoaderVisible(false);
@@ -110,28 +100,29 @@ export default function NearCourseScreen() {
     const courses = asRecords(list);
     let feed: Ad[] = [];
     try {
-      feed = await fetchAds(courses.length, body);
+      feed = await fetchAds(courses.length, body, signal);
     } catch {
       // Without the ad feed the courses still show, only without ad rows.
     }
-    if (!isMounted.current) return;
+    if (signal.aborted) return;
     // The ads stay with the screen: the rows of later searches keep them.
     setAds(feed);
     if (isLatest()) setData(courses);
     setIsLoaderVisible(false);
-  }, [opening]);
+  }, [opening, screenSignal]);
 
   const runSearch = useCallback(
     async (choice: string) => {
       const request = ++latestList.current;
-      const answer = await searchCourses(searchBody(name, choice));
-      if (!isMounted.current || request !== latestList.current) return;
+      const signal = screenSignal();
+      const answer = await searchCourses(searchBody(name, choice), { signal });
+      if (signal.aborted || request !== latestList.current) return;
       const result = searchResult(answer);
       if (!result) return;
       setData(result.data);
       setTitle(result.title);
     },
-    [name],
+    [name, screenSignal],
   );
 
   useEffect(() => {
@@ -223,11 +214,11 @@ export default function NearCourseScreen() {
             <Picker
               selectedValue={prov}
               onValueChange={chooseProvince}
-              accessibilityLabel={translator.t('Filter by Province')}
+              accessibilityLabel={PROVINCE_PLACEHOLDER}
               testID="province-picker"
               style={styles.pickerControl}
             >
-              <Picker.Item label={translator.t('Filter by Province')} value="" />
+              <Picker.Item label={PROVINCE_PLACEHOLDER} value="" />
               {province
                 .filter((entry) => entry.value !== '')
                 .map((entry, index) => (
@@ -242,25 +233,13 @@ export default function NearCourseScreen() {
           {title !== '' ? <Text style={styles.title}>{title}</Text> : null}
         </View>
       ) : null}
-      <FlatList
+      <CourseList
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
-        // Names follow the language, which the rows read when drawn.
-        extraData={translator.getLocale()}
         initialNumToRender={12}
         keyboardShouldPersistTaps="handled"
-        ListFooterComponent={
-          isLoaderVisible ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.blueCTA}
-              style={styles.loader}
-              accessibilityLabel="Loading"
-            />
-          ) : null
-        }
-        style={styles.list}
+        isLoaderVisible={isLoaderVisible}
       />
     </Screen>
   );
@@ -282,7 +261,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   title: { marginTop: 10, fontSize: 15, color: colors.text, textAlign: 'center' },
-  list: { flex: 1, backgroundColor: colors.white },
   adRow: { height: 90, marginVertical: 6, marginHorizontal: 12, borderRadius: 8 },
-  loader: { marginVertical: 24 },
 });

@@ -8,10 +8,10 @@ import type { Answer } from '../../common/request';
 
 export type ProvinceEntry = { label: string; value: string };
 
-/** What the picker holds before the province list has arrived. */
-export const INITIAL_PROVINCES: ProvinceEntry[] = [{ label: 'Filter By Province', value: '' }];
+/** The picker's text while no entry is chosen; fixed English, as in every language. */
+export const PROVINCE_PLACEHOLDER = 'Filter By Province';
 /** The entry that stands for no province filter. */
-export const ALL_PROVINCES = 'Show all provinces/states';
+const ALL_PROVINCES = 'Show all provinces/states';
 export const NEARBY_LIMIT = 50;
 const SEPARATOR = '--';
 
@@ -36,7 +36,7 @@ export function searchBody(name: string | undefined, prov: string): SearchBody {
   return { search: name ?? '', province, limit: province !== '' ? 300 : 60 };
 }
 
-export type SearchResult = { data: Dict[]; title: string };
+type SearchResult = { data: Dict[]; title: string };
 
 /** A search answer as the list and the result line; undefined leaves the screen as it was. */
 export function searchResult(answer: Answer): SearchResult | undefined {

@@ -1,8 +1,20 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type FlatListProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { cityProvince, logoUrl, shownName } from '../format';
 import { asText, looseEquals, type Dict } from '../guards';
 import { colors, fonts } from '../theme';
+import { useTranslator } from '../translator';
 
 type Props = {
   /** A course record: `golf_course_name` (and `_fr`), `logo`, `city`, `province`, … */
@@ -14,6 +26,9 @@ type Props = {
   hasDistance?: boolean;
   /** Featured courses (`highlight` true) get the light-blue ground. */
   hasHighlight?: boolean;
+  /** Lays the row out otherwise, e.g. as a card of the map's course strip. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 /** A course list row: the logo on the left, the name and place on the right. */
@@ -24,6 +39,8 @@ export function CourseRow({
   hasTagline = true,
   hasDistance = false,
   hasHighlight = true,
+  style,
+  testID = 'course-row',
 }: Props) {
   const name = shownName(course, 'golf_course_name');
   const tagline = hasTagline ? asText(course.tagline) : '';
@@ -33,8 +50,8 @@ export function CourseRow({
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.row, isHighlighted && styles.highlighted]}
-      testID="course-row"
+      style={[styles.row, style, isHighlighted && styles.highlighted]}
+      testID={testID}
     >
       <View style={styles.logoBox}>
         <Image
@@ -67,6 +84,34 @@ export function isFeatured(course: Dict): boolean {
   return course.highlight === true || looseEquals(course.highlight, 1);
 }
 
+type ListProps<T> = Omit<FlatListProps<T>, 'ListFooterComponent' | 'extraData'> & {
+  /** The large activity indicator under the rows. */
+  isLoaderVisible: boolean;
+};
+
+/** A virtualized list of course rows, with the loading indicator under them. */
+export function CourseList<T>({ isLoaderVisible, style, ...list }: ListProps<T>) {
+  const translator = useTranslator();
+  return (
+    <FlatList
+      {...list}
+      // Names follow the language, which the rows read when drawn.
+      extraData={translator.getLocale()}
+      ListFooterComponent={
+        isLoaderVisible ? (
+          <ActivityIndicator
+            size="large"
+            color={colors.blueCTA}
+            style={styles.loader}
+            accessibilityLabel="Loading"
+          />
+        ) : null
+      }
+      style={[styles.list, style]}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -85,4 +130,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontFamily: fonts.bold, color: colors.text },
   place: { fontSize: 13, color: colors.subtle, marginTop: 2 },
   tagline: { fontSize: 13, color: colors.text, marginTop: 4, fontStyle: 'italic' },
+  list: { flex: 1, backgroundColor: colors.white },
+  loader: { marginVertical: 24 },
 });

@@ -49,9 +49,15 @@ export function CourseMap({
   onRegionChangeComplete,
   markers,
   userPosition,
+  topInset = 0,
   style,
 }: Props) {
   const bounds = useMemo(() => regionBounds(initialRegion), [initialRegion]);
+  // A region is fitted into the part of the map below the controls drawn over its top.
+  const fit = useMemo<L.FitBoundsOptions>(
+    () => ({ paddingTopLeft: [0, topInset], animate: false }),
+    [topInset],
+  );
 
   // Browser pins are live DOM; nothing is snapshotted, so there is nothing to redraw.
   useImperativeHandle(ref, () => ({ redrawMarkers: () => undefined }), []);
@@ -60,12 +66,13 @@ export function CourseMap({
     <View style={[StyleSheet.absoluteFill, styles.layer, style]}>
       <MapContainer
         bounds={bounds}
+        boundsOptions={fit}
         zoomSnap={0.1}
         zoomControl={false}
         style={{ width: '100%', height: '100%', backgroundColor: '#dddddd' }}
       >
         <TileLayer url={TILE_URL} attribution={ATTRIBUTION} />
-        <RegionEvents region={region} onRegionChangeComplete={onRegionChangeComplete} />
+        <RegionEvents region={region} fit={fit} onRegionChangeComplete={onRegionChangeComplete} />
         {markers.map((marker) => (
           <WebPin key={marker.key} marker={marker} />
         ))}
@@ -99,15 +106,16 @@ function shownRegion(map: L.Map): MapRegion {
  */
 function RegionEvents({
   region,
+  fit,
   onRegionChangeComplete,
-}: Pick<CourseMapProps, 'region' | 'onRegionChangeComplete'>) {
+}: Pick<CourseMapProps, 'region' | 'onRegionChangeComplete'> & { fit: L.FitBoundsOptions }) {
   const map = useMap();
   const report = useRef(onRegionChangeComplete);
   report.current = onRegionChangeComplete;
   useMapEvents({ moveend: () => report.current?.(shownRegion(map)) });
   useEffect(() => {
-    if (region) map.fitBounds(regionBounds(region), { animate: false });
-  }, [map, region]);
+    if (region) map.fitBounds(regionBounds(region), fit);
+  }, [map, region, fit]);
   return null;
 }
 

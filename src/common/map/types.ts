@@ -32,7 +32,7 @@ export type CourseMapProps = {
   markers: MapMarker[];
   /** The golfer's position dot; absent draws none. */
   userPosition?: Position;
-  /** Room kept free at the top of the map for the controls drawn over it (phones only). */
+  /** Room kept free at the top of the map for the controls drawn over it. */
   topInset?: number;
   style?: StyleProp<ViewStyle>;
 };
