@@ -104,12 +104,22 @@ test('a course description holding a script runs nothing when its profile opens'
       '<script>window.__pwned = true; document.title = "pwned";</script>' +
       '<img src="/missing.png" onerror="window.__pwned = true">' +
       '<p onclick="window.__pwned = true">Tap for <a href="javascript:window.__pwned = true">tee sheet</a></p>' +
-      '<iframe srcdoc="<script>parent.__pwned = true</script>"></iframe>';
+      '<iframe srcdoc="<script>parent.__pwned = true</script>"></iframe>' +
+      '<svg onload="window.__pwned = true"><circle r="5"></circle></svg>' +
+      '<object data="javascript:window.__pwned = true"><embed src="javascript:window.__pwned = true"></object>' +
+      '<p><a href="javascript&colon;window.__pwned = true">rates</a> · ' +
+      '<a href="JaVaScRiPt:window.__pwned = true">lessons</a> · ' +
+      '<a href="data:text/html,&lt;script&gt;opener.__pwned = true&lt;/script&gt;">menu</a> · ' +
+      '<a href="&#x6A;avascript:window.__pwned = true">map</a></p>';
     db.prepare('UPDATE courses SET description = ?, description_fr = ?').run(hostile, hostile);
 
+    const popups: string[] = [];
+    page.context().on('page', (opened) => popups.push(opened.url()));
     await openFirstCourse(page);
     await page.getByText('Welcome to the clubhouse.', { exact: true }).waitFor();
-    await page.getByText('tee sheet', { exact: true }).click();
+    for (const link of ['tee sheet', 'rates', 'lessons', 'menu', 'map']) {
+      await page.getByText(link, { exact: true }).click();
+    }
     await page.getByText('Tap for', { exact: false }).click();
 
     const seen = await page.evaluate(() => ({
@@ -118,10 +128,10 @@ test('a course description holding a script runs nothing when its profile opens'
       scripts: Array.from(document.querySelectorAll('script')).filter((script) =>
         script.text.includes('__pwned'),
       ).length,
-      frames: document.querySelectorAll('iframe').length,
+      frames: document.querySelectorAll('iframe, object, embed, svg[onload]').length,
       handlers: document.querySelectorAll('[onclick], [onerror]').length,
       links: Array.from(document.querySelectorAll('a')).filter((link) =>
-        link.href.startsWith('javascript:'),
+        /^(javascript|data):/i.test(link.href),
       ).length,
     }));
     // The navigator names the page after the route; the script would have named it "pwned".
@@ -134,6 +144,7 @@ test('a course description holding a script runs nothing when its profile opens'
       links: 0,
     });
     assert.equal(await page.getByText('__pwned', { exact: false }).count(), 0);
+    assert.deepEqual(popups, [], 'no link of the description opened a window');
     assert.deepEqual(app.pageErrors, []);
   } finally {
     await app.close();

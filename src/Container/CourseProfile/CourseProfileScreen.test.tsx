@@ -90,15 +90,19 @@ beforeEach(async () => {
     ]),
   );
   backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => (backHandlers = backHandlers.filter((entry) => entry !== handler)) };
-  });
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  spies.push(
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => (backHandlers = backHandlers.filter((entry) => entry !== handler)) };
+    }),
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true),
+  );
 });
 
+// Restores only this file's spies: the shared setup's console filters stay in place.
+const spies: { mockRestore: () => void }[] = [];
 afterEach(() => {
-  jest.restoreAllMocks();
+  spies.splice(0).forEach((spy) => spy.mockRestore());
 });
 
 const CARD_GOLFER = { userLogin: signInRecord() };
@@ -259,6 +263,7 @@ describe('CourseProfile details', () => {
   it('shares the course page, and shows the share sheet failure', async () => {
     const alerts = spyAlerts();
     const share = jest.spyOn(Share, 'share').mockResolvedValueOnce({ action: 'sharedAction' });
+    spies.push(share);
     await openProfile();
     fireEvent.press(screen.getByLabelText('Share'));
     expect(share).toHaveBeenCalledWith(
@@ -578,5 +583,142 @@ describe('CourseProfile for a signed-in golfer', () => {
     } finally {
       act(() => setLocaleForTest('en-CA'));
     }
+  });
+});
+
+describe('CourseProfile with a service that answers badly', () => {
+  const frameShows = async () => {
+    await act(async () => undefined);
+    expect(screen.getByText('Course Profile')).toBeTruthy();
+    expect(screen.getByText(/registered cardholder only/)).toBeTruthy();
+    expect(screen.getByText('Courses')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong on this screen.')).toBeNull();
+  };
+
+  it.each<[string, Reply]>([
+    ['a number', { json: 42 }],
+    ['a text', { json: 'course' }],
+    ['a list', { json: [courseReply()] }],
+    ['data as a list', { json: { data: [COURSE] } }],
+    ['data as a text', { json: { data: 'Maple Ridge' } }],
+    ['an HTML page', { text: '<!doctype html><title>502</title><h1>Bad gateway</h1>' }],
+    [
+      'members of the wrong types',
+      { json: { data: { course: [COURSE], offers: 'x', specialoffers: { 0: {} }, teetimes: 5 } } },
+    ],
+    [
+      'course fields of the wrong types',
+      {
+        json: {
+          data: {
+            course: {
+              golf_course_name: { en: 'x' },
+              description: ['<p>x</p>'],
+              image: 12,
+              logo: null,
+              telephone: 4165550199,
+              website: { url: 'x' },
+              address1: false,
+              slug: null,
+              has_gps: 'yes',
+            },
+            offers: [null, 3, 'offer', [], { title: { x: 1 }, description: 5, has_card: 'true' }],
+            specialoffers: [
+              { has_card: 1, redeem: 1, promo_url: 5, promocode: {}, updated_at: [] },
+            ],
+            teetimes: [null, { title: {}, description: [] }],
+          },
+        },
+      },
+    ],
+  ])('keeps its frame for a course answer of %s', async (_name, reply) => {
+    fake.on('/api/details', DETAILS([{ id: 3 }]));
+    fake.on(COURSE_REQUEST, reply);
+    await renderApp({
+      stack: [['Home'], ['CourseProfile', { cid: 12, page: 1 }]],
+      store: CARD_GOLFER,
+    });
+    await waitFor(() => expect(fake.callsTo('/api/course?')).toHaveLength(1));
+    await frameShows();
+  });
+
+  it.each<[string, Reply, Reply]>([
+    ['favourites as a text', { json: { data: 'none' } }, { json: { data: { weather: 'sun' } } }],
+    [
+      'favourites of odd entries',
+      { json: { data: [null, 12, { golf_course_id: {} }] } },
+      DAILY([]),
+    ],
+    ['a null weather', { json: { data: [] } }, { json: null }],
+    ['weather as a list', { json: [] }, { json: { data: { weather: [1, 2] } } }],
+    [
+      'weather days of the wrong types',
+      { json: { data: {} } },
+      { json: { data: { weather: { daily: [null, { temp: 'warm', weather: 'sun' }] } } } },
+    ],
+    [
+      'a current layout of the wrong types',
+      { text: '<html></html>' },
+      { json: { data: { weather: { weather: [{ icon: 5 }], main: 'x' } } } },
+    ],
+  ])('keeps its frame for %s', async (_name, favourites, weather) => {
+    fake.on('/api/details', DETAILS([]));
+    fake.on('/api/getfavcourses/', favourites);
+    fake.on('/weather/', weather);
+    await openProfile({ cid: 12, page: 1 }, { store: CARD_GOLFER });
+    await frameShows();
+    expect(screen.queryByLabelText('Weather')).toBeNull();
+    expect(screen.getByLabelText('Add to favourites')).toBeTruthy();
+  });
+
+  it('shows tomorrow alone when today cannot be read', async () => {
+    fake.on('/weather/', {
+      json: {
+        data: {
+          weather: {
+            daily: [
+              { weather: [], temp: {} },
+              { weather: [{ icon: '02d' }], temp: { max: 18.5, min: 9.5 } },
+              { weather: [{ icon: '03d' }], temp: { max: 30, min: 20 } },
+            ],
+          },
+        },
+      },
+    });
+    await openProfile();
+    expect(await screen.findByText('19 / 10 °C')).toBeTruthy();
+    expect(screen.getByText('Tomorrow')).toBeTruthy();
+    expect(screen.queryByText('Today')).toBeNull();
+    expect(screen.queryByText('30 / 20 °C')).toBeNull();
+  });
+});
+
+describe('CourseProfile while answers are under way', () => {
+  it('keeps the offers shown bound to their own course while another one loads', async () => {
+    fake.on('/api/details', DETAILS([{ id: 3 }]));
+    fake.on(COURSE_REQUEST, courseReply({ offers: [offer(1, true, false)] }));
+    await openProfile({ cid: 12, page: 1 }, { store: CARD_GOLFER });
+    const next = fake.hold(COURSE_REQUEST);
+    await act(() => navigateTo(navigationRef as never, 'CourseProfile', { cid: 34 }));
+    await next;
+    fireEvent.press(screen.getByText('Offer title 1'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Redeem'));
+    expect(currentRoute()?.params).toMatchObject({ id: 101, cid: 12 });
+  });
+
+  it('applies and stores nothing that arrives after it was closed', async () => {
+    const held = fake.hold(COURSE_REQUEST);
+    await renderApp({
+      stack: [['Home'], ['NearCourse'], ['CourseProfile', { cid: 12, page: 2 }]],
+    });
+    const first = await held;
+    await act(() => navigateTo(navigationRef as never, 'NearCourse'));
+    // Closed once the closing transition has ended and the screen is gone.
+    await waitFor(() =>
+      expect(screen.queryByText('Course Profile', { includeHiddenElements: true })).toBeNull(),
+    );
+    await act(async () => first.release(courseReply()));
+    await act(async () => undefined);
+    expect(await getJson('singleCourse')).toBeUndefined();
   });
 });

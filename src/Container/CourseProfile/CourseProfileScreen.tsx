@@ -23,20 +23,25 @@ import { openInAppBrowser, openUrl } from '../../common/opener';
 import { copyText } from '../../common/share';
 import { colors, fonts } from '../../common/theme';
 import { useTranslator } from '../../common/translator';
-import { backTarget, dialUrl, directionsUrl, type WeatherDay } from './courseProfile';
+import {
+  backTarget,
+  dialUrl,
+  directionsUrl,
+  type ShownCourse,
+  type WeatherDay,
+} from './courseProfile';
 import {
   BonusOfferSection,
   OfferSection,
   TeeTimeSection,
   type OfferContext,
 } from './offers/OfferSections';
-import { useCourseProfile } from './useCourseProfile';
+import { useCourseProfile, type ProfileState } from './useCourseProfile';
 
 /** One course: picture and weather, how to reach it, its description and its offers. */
 export default function CourseProfileScreen() {
   const navigation = useAppNavigation();
   const { t } = useTranslator();
-  const { width } = useWindowDimensions();
   const { state, toggleFave } = useCourseProfile();
   const { course } = state;
 
@@ -44,43 +49,6 @@ export default function CourseProfileScreen() {
   useBackHandler(() => navigation.navigate('NearCourse'));
 
   const back = backTarget(state.page, state.origin);
-  const name = course?.name ?? '';
-
-  const share = async () => {
-    if (!course) return;
-    const message = `Check this out on Tevoria! ${course.sharelink}`;
-    try {
-      await Share.share(
-        { title: name, message, url: course.sharelink },
-        { subject: name, dialogTitle: name },
-      );
-    } catch (error) {
-      // A browser without a share sheet gets the link copied, as elsewhere in the app.
-      if (Platform.OS === 'web' && (await copyText(message)))
-        simpleAlert('Copied to the clipboard.');
-      else simpleAlert(error instanceof Error ? error.message : String(error));
-    }
-  };
-
-  const score = () => {
-    if (state.has_current_card)
-      navigation.navigate('ScoreRound', { club_id: state.cid, club_name: name });
-    else navigation.navigate('NeedCard', {});
-  };
-
-  const yardage = () => {
-    // The distance-to-green entry: without a card, the benefits prompt; with one, the layouts.
-    if (state.has_current_card)
-      navigation.navigate('DTGCourseList', { club_id: state.cid, club_name: name });
-    else navigation.navigate('NeedCard', {});
-  };
-
-  const context: OfferContext = {
-    cid: state.cid,
-    user_id: state.user_id,
-    sharelink: course?.sharelink ?? '',
-    navigation,
-  };
 
   return (
     <Screen footer={<SharedFooter />}>
@@ -101,86 +69,130 @@ export default function CourseProfileScreen() {
             <WeatherBox days={state.weather} isOverPicture={Boolean(course?.cimg)} />
           ) : null}
         </View>
-
-        {course ? (
-          <View style={styles.info}>
-            <Image
-              source={{ uri: course.clogo }}
-              style={styles.logo}
-              resizeMode="contain"
-              accessibilityLabel="Logo"
-            />
-            <View style={styles.infoText}>
-              <Text style={styles.name}>{course.name}</Text>
-              <Text style={styles.address}>{course.address}</Text>
-              {course.weblink ? (
-                <Text
-                  style={styles.website}
-                  accessibilityRole="link"
-                  onPress={() => void openInAppBrowser(course.weblink)}
-                >
-                  {course.weblink}
-                </Text>
-              ) : null}
-            </View>
-            {state.user_id !== 0 ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={state.fave ? 'Remove from favourites' : 'Add to favourites'}
-                accessibilityState={{ selected: state.fave }}
-                hitSlop={10}
-                onPress={() => void toggleFave()}
-              >
-                <MaterialCommunityIcons
-                  name={state.fave ? 'heart' : 'heart-outline'}
-                  size={30}
-                  color={colors.secondaryCTA}
-                />
-              </Pressable>
-            ) : null}
-          </View>
-        ) : null}
-
-        {course ? (
-          <View style={styles.actions}>
-            {course.phone ? (
-              <Action
-                icon="phone"
-                label={t('Call')}
-                onPress={() => void openUrl(dialUrl(course.phone))}
-              />
-            ) : null}
-            <Action
-              icon="map-marker-outline"
-              label={t('Directions')}
-              onPress={() => void openUrl(directionsUrl(`${course.name}, ${course.address}`))}
-            />
-            {course.has_gps === 1 ? (
-              <Action icon="flag-triangle" label={t('Yardage')} onPress={yardage} />
-            ) : null}
-            <Action icon="lead-pencil" label={t('Score')} onPress={score} />
-            <Action icon="share-outline" label={t('Share')} onPress={() => void share()} />
-          </View>
-        ) : null}
-
-        {course?.desc ? (
-          <View style={styles.description}>
-            <HtmlText html={course.desc} width={width - 20} />
-          </View>
-        ) : null}
-
-        {course ? (
-          <>
-            {state.has_current_card ? <TeeTimeSection teetimes={course.teetimes} /> : null}
-            <OfferSection offers={course.offers} context={context} />
-            <BonusOfferSection offers={course.specialoffers} context={context} />
-          </>
-        ) : null}
-
+        {course ? <CourseDetails course={course} state={state} toggleFave={toggleFave} /> : null}
         <TermsPanel />
       </ScrollView>
       <Loader isVisible={state.isLoaderVisible} />
     </Screen>
+  );
+}
+
+type DetailsProps = { course: ShownCourse; state: ProfileState; toggleFave: () => Promise<void> };
+
+/**
+ * Everything that belongs to the course shown. Its actions take that course's id, which is still
+ * the previous course's while new parameters load.
+ */
+function CourseDetails({ course, state, toggleFave }: DetailsProps) {
+  const navigation = useAppNavigation();
+  const { t } = useTranslator();
+  const { width } = useWindowDimensions();
+  const { name } = course;
+
+  const share = async () => {
+    const message = `Check this out on Tevoria! ${course.sharelink}`;
+    try {
+      await Share.share(
+        { title: name, message, url: course.sharelink },
+        { subject: name, dialogTitle: name },
+      );
+    } catch (error) {
+      // A browser without a share sheet gets the link copied, as elsewhere in the app.
+      if (Platform.OS === 'web' && (await copyText(message)))
+        simpleAlert('Copied to the clipboard.');
+      else simpleAlert(error instanceof Error ? error.message : String(error));
+    }
+  };
+
+  const score = () => {
+    if (state.has_current_card)
+      navigation.navigate('ScoreRound', { club_id: course.cid, club_name: name });
+    else navigation.navigate('NeedCard', {});
+  };
+
+  const yardage = () => {
+    // The distance-to-green entry: without a card, the benefits prompt; with one, the layouts.
+    if (state.has_current_card)
+      navigation.navigate('DTGCourseList', { club_id: course.cid, club_name: name });
+    else navigation.navigate('NeedCard', {});
+  };
+
+  const context: OfferContext = {
+    cid: course.cid,
+    user_id: state.user_id,
+    sharelink: course.sharelink,
+    navigation,
+  };
+
+  return (
+    <>
+      <View style={styles.info}>
+        <Image
+          source={{ uri: course.clogo }}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Logo"
+        />
+        <View style={styles.infoText}>
+          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.address}>{course.address}</Text>
+          {course.weblink ? (
+            <Text
+              style={styles.website}
+              accessibilityRole="link"
+              onPress={() => void openInAppBrowser(course.weblink)}
+            >
+              {course.weblink}
+            </Text>
+          ) : null}
+        </View>
+        {state.user_id !== 0 ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={state.fave ? 'Remove from favourites' : 'Add to favourites'}
+            accessibilityState={{ selected: state.fave }}
+            hitSlop={10}
+            onPress={() => void toggleFave()}
+          >
+            <MaterialCommunityIcons
+              name={state.fave ? 'heart' : 'heart-outline'}
+              size={30}
+              color={colors.secondaryCTA}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+
+      <View style={styles.actions}>
+        {course.phone ? (
+          <Action
+            icon="phone"
+            label={t('Call')}
+            onPress={() => void openUrl(dialUrl(course.phone))}
+          />
+        ) : null}
+        <Action
+          icon="map-marker-outline"
+          label={t('Directions')}
+          onPress={() => void openUrl(directionsUrl(`${name}, ${course.address}`))}
+        />
+        {course.has_gps === 1 ? (
+          <Action icon="flag-triangle" label={t('Yardage')} onPress={yardage} />
+        ) : null}
+        <Action icon="lead-pencil" label={t('Score')} onPress={score} />
+        <Action icon="share-outline" label={t('Share')} onPress={() => void share()} />
+      </View>
+
+      {course.desc ? (
+        <View style={styles.description}>
+          <HtmlText html={course.desc} width={width - 20} />
+        </View>
+      ) : null}
+
+      {state.has_current_card ? <TeeTimeSection teetimes={course.teetimes} /> : null}
+      <OfferSection offers={course.offers} context={context} />
+      <BonusOfferSection offers={course.specialoffers} context={context} />
+    </>
   );
 }
 

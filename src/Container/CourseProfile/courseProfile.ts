@@ -37,6 +37,8 @@ export function courseRecordOf(answer: unknown): CourseRecord | undefined {
 }
 
 export type ShownCourse = {
+  /** The id this record was requested for: its offers, score and yardage go with it. */
+  cid: string | number;
   name: string;
   desc: string;
   cimg: string;
@@ -63,10 +65,11 @@ export function dialUrl(phone: string): string {
   return `tel://${phone.replace(/\D/g, '')}`;
 }
 
-export function shownCourse(record: CourseRecord): ShownCourse {
+export function shownCourse(record: CourseRecord, cid: string | number): ShownCourse {
   const { course } = record;
   const image = asText(course.image);
   return {
+    cid,
     name: shownName(course, 'golf_course_name'),
     desc: shownName(course, 'description'),
     cimg: image === '' ? '' : imageUrl(image),
@@ -93,13 +96,20 @@ export type WeatherDay = { label: 'Today' | 'Tomorrow'; icon: string; temperatur
 
 /** The weather box's days: today and, when known, tomorrow. */
 export function weatherDays(weather: Weather | undefined): WeatherDay[] {
-  return forecastDays(weather)
-    .slice(0, 2)
-    .map((day, index) => ({
+  // A forecast's days are read one by one, so that an unreadable today never puts tomorrow's
+  // forecast under "Today"; the current-weather layout is one day.
+  const daily =
+    isRecord(weather) && !weather.error && Array.isArray(weather.daily) ? weather.daily : undefined;
+  const perDay = daily
+    ? daily.slice(0, 2).map((day) => forecastDays({ daily: [day] }))
+    : [forecastDays(weather).slice(0, 1)];
+  return perDay.flatMap((readable, index) =>
+    readable.map((day) => ({
       label: index === 0 ? 'Today' : 'Tomorrow',
       icon: `${WEATHER_ICON_BASE}${day.icon}@2x.png`,
       temperatures: `${roundTemperature(day.max)} / ${roundTemperature(day.min)} °C`,
-    }));
+    })),
+  );
 }
 
 /** The maps application's directions to a place, shown without starting navigation. */

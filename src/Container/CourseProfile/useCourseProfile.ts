@@ -18,8 +18,9 @@ import {
 } from './courseProfile';
 
 // The course profile's data: the course with its offers, the favourite mark and the weather.
-// Each load gets a number; an answer is applied only while its load is the latest, so a slow
-// answer for the previous course never lands under the course now shown.
+// Each load has its own AbortController, aborted when the next load starts or the screen closes:
+// only the latest load's answers are applied, so a slow answer for the previous course never
+// lands under the course now shown, nor in `singleCourse`.
 
 export type ProfileState = {
   cid: string | number;
@@ -54,8 +55,8 @@ function courseIdOf(params: Params): string | number {
 export function useCourseProfile() {
   const params = useParams();
   const [state, setState] = useState<ProfileState>(INITIAL);
-  const latestLoad = useRef(0);
-  const isMounted = useRef(true);
+  const latestLoad = useRef<AbortController | undefined>(undefined);
+  const isMounted = useRef(false);
   const isToggling = useRef(false);
 
   const patch = useCallback((changes: Partial<ProfileState>) => {
@@ -64,11 +65,13 @@ export function useCourseProfile() {
 
   const load = useCallback(
     async (next: Params) => {
-      const ticket = ++latestLoad.current;
-      const isLatest = () => isMounted.current && ticket === latestLoad.current;
+      latestLoad.current?.abort();
+      const controller = new AbortController();
+      latestLoad.current = controller;
+      const { signal } = controller;
       const cid = courseIdOf(next);
       const user_id = await getUserId();
-      if (!isLatest()) return;
+      if (signal.aborted) return;
       patch({
         cid,
         page: next.page,
@@ -78,29 +81,29 @@ export function useCourseProfile() {
       });
 
       const loadCourse = async () => {
-        const record = courseRecordOf(jsonOf(await requestCourse(cid, user_id)));
+        const record = courseRecordOf(jsonOf(await requestCourse(cid, user_id, signal)));
         // No record: nothing changes and the loading indicator stays, as for a lost answer.
-        if (!record || !isLatest()) return;
+        if (!record || signal.aborted) return;
         await setJson('singleCourse', record);
-        if (isLatest()) patch({ course: shownCourse(record), isLoaderVisible: false });
+        if (!signal.aborted) patch({ course: shownCourse(record, cid), isLoaderVisible: false });
       };
 
       const loadFave = async () => {
-        const answer = await requestFavourites(await getUserId());
-        if (answer.kind !== 'json' || !isLatest()) return;
+        const answer = await requestFavourites(user_id, { signal });
+        if (answer.kind !== 'json' || signal.aborted) return;
         const entries = asRecords(asRecord(answer.value).data);
         const cidNumber = Number(cid);
         patch({ fave: entries.some((entry) => looseEquals(entry.golf_course_id, cidNumber)) });
       };
 
       const loadWeather = async () => {
+        let days: WeatherDay[] = [];
         try {
-          const days = weatherDays(await getWeather(cid));
-          if (isLatest()) patch({ weather: days });
+          days = weatherDays(await getWeather(cid, signal));
         } catch {
           // No weather from the network: the box stays hidden.
-          if (isLatest()) patch({ weather: [] });
         }
+        if (!signal.aborted) patch({ weather: days });
       };
 
       await Promise.all([loadCourse(), loadFave(), loadWeather()]);
@@ -117,6 +120,7 @@ export function useCourseProfile() {
     })();
     return () => {
       isMounted.current = false;
+      latestLoad.current?.abort();
     };
     // The opening steps run once; later parameters arrive through useNewParams.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -127,7 +131,7 @@ export function useCourseProfile() {
   const toggleFave = useCallback(async () => {
     if (isToggling.current || state.user_id === 0) return;
     isToggling.current = true;
-    const ticket = latestLoad.current;
+    const shownLoad = latestLoad.current;
     const action = state.fave ? 'remove' : 'add';
     const answer = await toggleFavourite(state.cid, state.user_id, action);
     isToggling.current = false;
@@ -135,7 +139,8 @@ export function useCourseProfile() {
     if (answer.kind !== 'json' || !isMounted.current) return;
     const success = asRecord(asRecord(answer.value).data).success;
     if (success === true || looseEquals(success, 1)) {
-      if (ticket === latestLoad.current) patch({ fave: action === 'add' });
+      // A heart for a course that has since been replaced stays as the new load says.
+      if (shownLoad === latestLoad.current) patch({ fave: action === 'add' });
     } else {
       simpleAlert('There was an issue completing your request');
     }

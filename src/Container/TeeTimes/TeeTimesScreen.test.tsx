@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { StyleSheet } from 'react-native';
 
-import { navigationRef } from '../../App/navigation';
+import { navigateTo, navigationRef } from '../../App/navigation';
 import { clearCustomerDetails } from '../../common/session';
 import { colors } from '../../common/theme';
 import { installFetchFake, type FetchFake, type Reply } from '../../test/fetchFake';
@@ -45,6 +45,10 @@ const open = (store: Record<string, string> = {}) =>
 const CARD_HOLDER = () => fake.on('/api/details', DETAILS([{ id: 3 }]));
 const signedIn = { userLogin: signInRecord() };
 const currentRoute = () => navigationRef.getCurrentRoute();
+const rowGround = (name: string) => {
+  const row = screen.getAllByTestId('course-row').find((each) => within(each).queryByText(name));
+  return row && StyleSheet.flatten(row.props.style).backgroundColor;
+};
 
 describe('TeeTimes', () => {
   it('shows a signed-out golfer the unlock and programme panels with "Sign In", and no rows', async () => {
@@ -94,12 +98,8 @@ describe('TeeTimes', () => {
     expect(fake.callsTo('/api/assets/course_feed/')[0].path).toBe(
       '/api/assets/course_feed/1?userlatitude=45.5&userlongitude=-73.6',
     );
-    expect(StyleSheet.flatten(screen.getByLabelText('Course 2').props.style).backgroundColor).toBe(
-      colors.highlight,
-    );
-    expect(StyleSheet.flatten(screen.getByLabelText('Course 1').props.style).backgroundColor).toBe(
-      colors.white,
-    );
+    expect(rowGround('Course 2')).toBe(colors.highlight);
+    expect(rowGround('Course 1')).toBe(colors.white);
 
     fireEvent.press(screen.getByText('Course 2'));
     await waitFor(() => expect(currentRoute()?.name).toBe('CourseProfile'));
@@ -167,5 +167,71 @@ describe('TeeTimes', () => {
     expect(await screen.findByText('Spécial 1')).toBeTruthy();
     expect(screen.getByText('Special 2')).toBeTruthy();
     expect(screen.queryByText('Special 1')).toBeNull();
+  });
+});
+
+describe('TeeTimes with a service that answers badly', () => {
+  const ODD_ENTRIES = [
+    null,
+    3,
+    'row',
+    [],
+    {
+      golf_course_id: { id: 1 },
+      golf_course_name: { en: 'x' },
+      title: 42,
+      title_fr: null,
+      logo: 7,
+      city: [],
+      province: true,
+      highlight: 'yes',
+    },
+  ];
+
+  it.each<[string, Reply, Reply]>([
+    ['a number', { json: 42 }, { json: [] }],
+    ['a text', { json: 'tee times' }, { json: [] }],
+    ['a list', { json: [entry(1)] }, { json: [] }],
+    ['data as a text', { json: { data: 'none' } }, { json: [] }],
+    ['data as a record', { json: { data: { 0: entry(1) } } }, { json: [] }],
+    ['entries of every type', { json: { data: ODD_ENTRIES } }, { json: [] }],
+    ['an HTML page', { text: '<!doctype html><h1>502</h1>' }, { json: [] }],
+    [
+      'an ad feed of odd records',
+      { json: { data: [1, 2, 3, 4, 5, 6].map((n) => entry(n)) } },
+      { json: [null, { image: 5, link: {} }, 'ad'] },
+    ],
+    [
+      'an ad feed that is a record',
+      { json: { data: [1, 2, 3, 4, 5, 6].map((n) => entry(n)) } },
+      { json: { data: [] } },
+    ],
+  ])('keeps its frame for %s', async (_name, teetimes, ads) => {
+    spyAlerts();
+    CARD_HOLDER();
+    fake.on('/api/teetimes', teetimes);
+    fake.on('/api/assets/course_feed/', ads);
+    await open(signedIn);
+    await waitFor(() => expect(fake.callsTo('/api/teetimes')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.getByText('Last Minute Tee Times')).toBeTruthy();
+    expect(screen.getByText('Courses')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong on this screen.')).toBeNull();
+  });
+
+  it('applies no late answer once it is closed', async () => {
+    const alerts = spyAlerts();
+    CARD_HOLDER();
+    const held = fake.hold('/api/teetimes');
+    await open(signedIn);
+    const request = await held;
+    await act(() => navigateTo(navigationRef as never, 'Home'));
+    await waitFor(() =>
+      expect(
+        screen.queryByText('Unlock All Of The Features', { includeHiddenElements: true }),
+      ).toBeNull(),
+    );
+    await act(async () => request.release({ json: null }));
+    expect(alerts.spy).not.toHaveBeenCalled();
   });
 });

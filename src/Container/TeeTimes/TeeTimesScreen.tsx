@@ -1,34 +1,26 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation, useBackHandler } from '../../App/navigation';
 import { fetchAds, insertAd, type Ad, type AdRotation } from '../../common/ads';
 import { simpleAlert } from '../../common/alert';
 import { requestTeeTimes, type TeeTimesBody } from '../../common/api/course';
-import { isFeatured } from '../../common/components/CourseRow';
+import { CardBenefits, TEE_TIME_LINES } from '../../common/components/CardBenefits';
+import { CourseRow } from '../../common/components/CourseRow';
 import { Header } from '../../common/components/Header';
 import { Loader } from '../../common/components/Loader';
 import { Screen } from '../../common/components/Screen';
 import { SharedFooter } from '../../common/components/SharedFooter';
-import { cityProvince, logoUrl, shownName } from '../../common/format';
+import { shownName } from '../../common/format';
 import { asRecord, asRecords, type Dict } from '../../common/guards';
 import { getCurrentLocation } from '../../common/location';
 import { fetchCustomerDetails, getUserId, hasSignIn } from '../../common/session';
 import { imagesUrl } from '../../common/settings';
-import { colors, fonts } from '../../common/theme';
+import { colors } from '../../common/theme';
 import { useTranslator } from '../../common/translator';
-import { CardBenefits } from '../../common/components/CardBenefits';
 
 // Last-minute tee time specials near the golfer, for card holders; everyone else sees what a
 // card unlocks and the way to one.
-
-const TEE_TIME_LINES = [
-  ' GPS Rangefinder',
-  ' 4 Discounts at each golf course',
-  ' Score Tracker',
-  ' Hundreds of Golf Courses and growing',
-  ' And Much More!',
-];
 
 const LIST_LIMIT = 50;
 
@@ -58,9 +50,11 @@ export default function TeeTimesScreen() {
   useBackHandler(() => navigation.navigate('Home'));
 
   useEffect(() => {
-    let isOpen = true;
+    // Aborted when the screen closes: its request is cancelled and no late answer is applied.
+    const screenLife = new AbortController();
+    const { signal } = screenLife;
     const patch = (changes: Partial<State>) => {
-      if (isOpen) setState((old) => ({ ...old, ...changes }));
+      if (!signal.aborted) setState((old) => ({ ...old, ...changes }));
     };
 
     void (async () => {
@@ -76,15 +70,15 @@ export default function TeeTimesScreen() {
 
     void (async () => {
       const position = await getCurrentLocation(permission.current);
-      if (!isOpen) return;
+      if (signal.aborted) return;
       const body: TeeTimesBody = {
         userlatitude: position.latitude,
         userlongitude: position.longitude,
         limit: LIST_LIMIT,
       };
       patch({ isLoaderVisible: true });
-      const answer = await requestTeeTimes(body);
-      if (answer.kind !== 'json' || !isOpen) return;
+      const answer = await requestTeeTimes(body, signal);
+      if (answer.kind !== 'json' || signal.aborted) return;
       if (answer.value === null) {
         simpleAlert('Server Error');
         patch({ isLoaderVisible: false });
@@ -96,7 +90,7 @@ export default function TeeTimesScreen() {
       const entries = asRecords(data);
       let ads: Ad[] = [];
       try {
-        ads = await fetchAds(entries.length, body);
+        ads = await fetchAds(entries.length, body, signal);
       } catch {
         // The tee times stand without ads when the feed cannot be reached.
       }
@@ -104,9 +98,7 @@ export default function TeeTimesScreen() {
       patch({ data: entries, ads, isLoaderVisible: false });
     })();
 
-    return () => {
-      isOpen = false;
-    };
+    return () => screenLife.abort();
   }, []);
 
   const openCourse = (entry: Dict) =>
@@ -116,7 +108,8 @@ export default function TeeTimesScreen() {
       origin: 'TeeTimes',
     });
 
-  const showsList = state.has_current_card && !state.isLoaderVisible && state.data !== undefined;
+  // Rows (or the empty text) only for a card holder, once a list has arrived and is not loading.
+  const rows = state.has_current_card && !state.isLoaderVisible ? state.data : undefined;
 
   return (
     <Screen footer={<SharedFooter />}>
@@ -129,62 +122,31 @@ export default function TeeTimesScreen() {
             isSignedIn={state.logged_in}
           />
         )}
-        {showsList && state.data?.length === 0 ? (
+        {rows?.length === 0 ? (
           <Text style={styles.empty}>
             {'Sorry, but there are no Last Minute Tee Times at the moment.  Check back soon.'}
           </Text>
         ) : null}
-        {showsList
-          ? state.data?.map((entry, index) => (
-              <View key={index}>
-                <TeeTimeRow entry={entry} onPress={() => openCourse(entry)} />
-                {insertAd(rotation.current, styles.ad, index, state.ads)}
-              </View>
-            ))
-          : null}
+        {rows?.map((entry, index) => (
+          <View key={index}>
+            <TeeTimeRow entry={entry} onPress={() => openCourse(entry)} />
+            {insertAd(rotation.current, styles.ad, index, state.ads)}
+          </View>
+        ))}
       </ScrollView>
       <Loader isVisible={state.isLoaderVisible} />
     </Screen>
   );
 }
 
+/** A tee time entry drawn as a course row, the special standing where a course's tagline goes. */
 function TeeTimeRow({ entry, onPress }: { entry: Dict; onPress: () => void }) {
-  const name = shownName(entry, 'golf_course_name');
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={onPress}
-      style={[styles.row, isFeatured(entry) ? styles.highlighted : null]}
-    >
-      <Image source={{ uri: logoUrl(entry.logo) }} style={styles.logo} resizeMode="contain" />
-      <View style={styles.texts}>
-        <Text style={styles.name}>{name}</Text>
-        <Text style={styles.place}>{cityProvince(entry)}</Text>
-        <Text style={styles.title}>{shownName(entry, 'title')}</Text>
-      </View>
-    </Pressable>
-  );
+  return <CourseRow course={{ ...entry, tagline: shownName(entry, 'title') }} onPress={onPress} />;
 }
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: colors.ground },
   empty: { textAlign: 'center', fontSize: 15, color: colors.subtle, padding: 24, lineHeight: 21 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    backgroundColor: colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  highlighted: { backgroundColor: colors.highlight },
-  logo: { width: 90, height: 60, marginRight: 12 },
-  texts: { flex: 1 },
-  name: { fontSize: 16, fontFamily: fonts.bold, color: colors.text },
-  place: { fontSize: 13, color: colors.subtle, marginTop: 2 },
-  title: { fontSize: 14, color: colors.text, marginTop: 4 },
   ad: {
     height: 80,
     width: '100%',

@@ -6,8 +6,8 @@ import { enc, request, type Answer } from '../request';
 type Id = number | string;
 
 /** The course profile record under `data`: `course`, `offers`, `specialoffers`, `teetimes`. */
-export function requestCourse(courseId: Id, userId: Id): Promise<Answer> {
-  return request(`${apiUrl()}/course?courseid=${enc(courseId)}&userid=${enc(userId)}`);
+export function requestCourse(courseId: Id, userId: Id, signal?: AbortSignal): Promise<Answer> {
+  return request(`${apiUrl()}/course?courseid=${enc(courseId)}&userid=${enc(userId)}`, { signal });
 }
 
 export type FavouriteAction = 'add' | 'remove';
@@ -24,6 +24,6 @@ export function toggleFavourite(
 export type TeeTimesBody = { userlatitude: number; userlongitude: number; limit: number };
 
 /** The tee time specials near the golfer, as a list under `data`. */
-export function requestTeeTimes(body: TeeTimesBody): Promise<Answer> {
-  return request(`${apiUrl()}/teetimes`, { body });
+export function requestTeeTimes(body: TeeTimesBody, signal?: AbortSignal): Promise<Answer> {
+  return request(`${apiUrl()}/teetimes`, { body, signal });
 }

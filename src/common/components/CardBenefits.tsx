@@ -17,8 +17,16 @@ export const NEED_CARD_LINES = [
   ' And Much More!',
 ];
 
+export const TEE_TIME_LINES = [
+  ' GPS Rangefinder',
+  ' 4 Discounts at each golf course',
+  ' Score Tracker',
+  ' Hundreds of Golf Courses and growing',
+  ' And Much More!',
+];
+
 /** The card picture, the title and the check list. */
-export function FeaturesPanel({ cardImage, lines }: { cardImage: string; lines: string[] }) {
+function FeaturesPanel({ cardImage, lines }: { cardImage: string; lines: string[] }) {
   return (
     <View style={styles.panel}>
       {cardImage ? (
@@ -41,7 +49,7 @@ export function FeaturesPanel({ cardImage, lines }: { cardImage: string; lines: 
 }
 
 /** Buy or register a card when signed in; sign in first otherwise. */
-export function CardActions({ isSignedIn }: { isSignedIn: boolean }) {
+function CardActions({ isSignedIn }: { isSignedIn: boolean }) {
   const navigation = useAppNavigation();
   return (
     <View style={styles.actions}>
@@ -90,7 +98,7 @@ export function CardBenefits({
 }
 
 /** The programme's marketing panel. */
-export function ProgrammePanel() {
+function ProgrammePanel() {
   return (
     <View style={[styles.panel, styles.programme]}>
       <Text style={styles.headline}>

@@ -82,13 +82,49 @@ describe('HtmlText', () => {
   });
 
   it.each([
+    ['svg', '<svg onload="window.__pwned=1"><circle/></svg>'],
+    [
+      'object',
+      '<object data="javascript:window.__pwned=1"><param name="a"><embed src="x"></object>',
+    ],
+    ['iframe', '<iframe/src="javascript:window.__pwned=1">frame text</iframe>'],
+    ['mixed-case script', '<SCRIPT>window.__pwned=1</SCRIPT><ScRiPt>window.__pwned=1</ScRiPt>'],
+    ['xmp', '<xmp><script>window.__pwned=1</script></xmp>'],
+    [
+      'noscript',
+      '<noscript><p>window.__pwned</p></noscript><template><p>window.__pwned</p></template>',
+    ],
+    ['math', '<math><mi>window.__pwned</mi></math><textarea>window.__pwned</textarea>'],
+  ])('drops %s with its content and draws what follows', (_name, html) => {
+    render(<HtmlText html={`<p>Before</p>${html}<p>After</p>`} />);
+    expect(shownText()).toBe('Before|After');
+    expect((globalThis as Record<string, unknown>).__pwned).toBeUndefined();
+  });
+
+  it('draws a description nested thousands deep without overflowing the stack', () => {
+    const depth = 20000;
+    render(
+      <HtmlText html={`${'<div><b>'.repeat(depth)}deep${'</b></div>'.repeat(depth)}<p>end</p>`} />,
+    );
+    expect(screen.getByText('deep')).toBeTruthy();
+    expect(screen.getByText('end')).toBeTruthy();
+  });
+
+  it.each([
     ['https://course.example/about', 'https://course.example/about'],
+    ['HTTPS://course.example/about', 'HTTPS://course.example/about'],
     ['mailto:pro@course.example', 'mailto:pro@course.example'],
     ['tel:4165550100', 'tel:4165550100'],
     ['javascript:alert(1)', undefined],
     [' JavaScript:alert(1)', undefined],
     ['java\nscript:alert(1)', undefined],
     ['data:text/html,<script>alert(1)</script>', undefined],
+    ['DaTa:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==', undefined],
+    ['vbscript:msgbox(1)', undefined],
+    ['javascript&colon;alert(1)', undefined],
+    ['&#106;avascript:alert(1)', undefined],
+    ['&#x6A;AVASCRIPT&#58;alert(1)', undefined],
+    ['jav&#x09;ascript:alert(1)', undefined],
     ['/relative/page', undefined],
   ])('opens the link %j as %j', (href, opened) => {
     expect(safeHref(href)).toBe(opened);

@@ -42,6 +42,10 @@ const DROPPED = new Set([
   'audio',
   'select',
   'textarea',
+  'xmp',
+  'noembed',
+  'noframes',
+  'plaintext',
 ]);
 
 const BLOCKS = new Set([
@@ -90,22 +94,33 @@ export function safeHref(href: string | undefined): string | undefined {
   return SAFE_LINK.test(trimmed) ? trimmed : undefined;
 }
 
+/** Elements nested deeper than this add no level of their own (a hostile page nests thousands). */
+const MAX_DEPTH = 40;
+
 /** Parses HTML into the small tree this renderer draws. */
 export function parseHtml(html: string): HtmlNode[] {
   const root: Element = { kind: 'element', name: '#root', children: [] };
   const open: Element[] = [root];
+  // What each open tag did, so that its closing tag undoes just that.
+  const frames: ('dropped' | 'kept' | 'flat')[] = [];
   let droppedDepth = 0;
   const parser = new Parser(
     {
       onopentag(name, attributes) {
         if (droppedDepth > 0 || DROPPED.has(name)) {
           droppedDepth += 1;
+          frames.push('dropped');
+          return;
+        }
+        if (open.length > MAX_DEPTH) {
+          frames.push('flat');
           return;
         }
         const element: Element = { kind: 'element', name, children: [] };
         if (name === 'a' && typeof attributes.href === 'string') element.href = attributes.href;
         open[open.length - 1].children.push(element);
         open.push(element);
+        frames.push('kept');
       },
       ontext(text) {
         if (droppedDepth > 0) return;
@@ -115,12 +130,10 @@ export function parseHtml(html: string): HtmlNode[] {
         else children.push({ kind: 'text', text });
       },
       onclosetag() {
-        // The parser closes every tag it opened (void and implied ones too), so depths balance.
-        if (droppedDepth > 0) {
-          droppedDepth -= 1;
-          return;
-        }
-        if (open.length > 1) open.pop();
+        // The parser closes every tag it opened (void and implied ones too), so frames balance.
+        const frame = frames.pop();
+        if (frame === 'dropped') droppedDepth -= 1;
+        else if (frame === 'kept') open.pop();
       },
     },
     { decodeEntities: true, lowerCaseTags: true },
