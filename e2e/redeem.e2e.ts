@@ -65,14 +65,22 @@ async function signInThroughTheForm(page: Page, email: string) {
   await button(page, 'Sign In').click();
 }
 
-/** Presses the next offer, confirms with YES, and closes the service's message. */
+/**
+ * Presses the next offer, confirms with a double tap on YES, and closes the service's message.
+ * The second tap lands while the redemption is under way, so only one request may go out.
+ */
 async function redeemFirstOffer(page: Page, panelButton: 'Confirm Redemption' | 'Show Promotion') {
+  let redemptions = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/redeeming') redemptions += 1;
+  });
   await page.getByRole('button', { name: /^Offer 1: / }).click();
   await button(page, panelButton).click();
   await page.getByText('This offer is about to be redeemed. Are you sure?').waitFor();
-  await button(page, 'YES').click();
+  await button(page, 'YES').dblclick();
   await page.getByText('Congratulations on your Redemption!').waitFor();
   await button(page, 'OK').click();
+  assert.equal(redemptions, 1);
 }
 
 test('a card golfer signs in, passes both prompts and redeems the next offer at the counter', async () => {

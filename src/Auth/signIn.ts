@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 
 import type { AppNavigation } from '../App/navigation';
+import { messageAlert } from '../common/alert';
 import { requestDetails } from '../common/api/account';
-import { asRecord, asText, isRecord, looseEquals, parseJson, type Dict } from '../common/guards';
+import { asRecord, asText, looseEquals, parseJson, type Dict } from '../common/guards';
 import { jsonOf } from '../common/request';
 import { readSignIn, saveSignIn, userdataOf } from '../common/session';
 import { updateAppSettings } from '../common/settings';
@@ -21,11 +22,11 @@ function sameText(a: unknown, b: unknown): boolean {
  * A stored sign-in is still good when the service knows the same golfer (id and e-mail) and
  * the account is active.
  */
-export async function verifyUser(record: Dict): Promise<boolean> {
+export async function verifyUser(record: Dict, signal?: AbortSignal): Promise<boolean> {
   const stored = userdataOf(record);
   const id = asText(stored?.id);
   if (!stored || id === '') return false;
-  const current = userdataOf(jsonOf(await requestDetails(id)));
+  const current = userdataOf(jsonOf(await requestDetails(id, signal)));
   return (
     current !== undefined &&
     sameText(current.id, stored.id) &&
@@ -40,21 +41,25 @@ export async function verifyUser(record: Dict): Promise<boolean> {
  */
 export function useStoredSignInCheck(navigation: AppNavigation): void {
   useEffect(() => {
-    let isOpen = true;
+    const lifetime = new AbortController();
     void (async () => {
       const record = await readSignIn();
       void updateAppSettings();
-      if (record && (await verifyUser(record)) && isOpen) navigation.navigate('Home');
+      if (!record || lifetime.signal.aborted) return;
+      if ((await verifyUser(record, lifetime.signal)) && !lifetime.signal.aborted) {
+        navigation.navigate('Home');
+      }
     })();
-    return () => {
-      isOpen = false;
-    };
+    return () => lifetime.abort();
   }, [navigation]);
 }
 
-/** A sign-in or registration answer that signs the golfer in: `success` with the user data. */
+/**
+ * A sign-in or registration answer that signs the golfer in: `success` with the user data. A
+ * `success` without them would leave a sign-in record that names nobody.
+ */
 export function isSignedInAnswer(answer: unknown): answer is Dict & { success: Dict } {
-  return isRecord(asRecord(answer).success);
+  return userdataOf(answer) !== undefined;
 }
 
 export type Destination = { route: 'Home' | 'Deal1'; params: { page: number } };
@@ -73,4 +78,23 @@ export async function completeSignIn(answer: Dict & { success: Dict }): Promise<
   return sameText(dealId, userdata.id)
     ? { route: 'Home', params: { page: 3 } }
     : { route: 'Deal1', params: { page: 1 } };
+}
+
+/**
+ * What a sign-in or registration answer leads to: the golfer signed in and on the way to the
+ * prompts or home, or a message alert with the service's `error` or the screen's own text. An
+ * answer that is not JSON arrives as undefined and gets the screen's text.
+ */
+export async function finishSignIn(
+  answer: unknown,
+  failedText: string,
+  navigation: AppNavigation,
+  signal: AbortSignal,
+): Promise<void> {
+  if (!isSignedInAnswer(answer)) {
+    messageAlert(asText(asRecord(answer).error) || failedText);
+    return;
+  }
+  const destination = await completeSignIn(answer);
+  if (!signal.aborted) navigation.navigate(destination.route, destination.params);
 }

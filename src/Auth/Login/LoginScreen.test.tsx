@@ -110,6 +110,11 @@ describe('Login answers', () => {
       { success: false },
       'We had a problem logging you in.  Please try again.',
     ],
+    [
+      'a success without user data',
+      { success: { token: 'abc' } },
+      'We had a problem logging you in.  Please try again.',
+    ],
   ])(
     'a refusal with %s shows a message alert and keeps the fields',
     async (_case, json, message) => {
@@ -144,6 +149,72 @@ describe('Login answers', () => {
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
     expect(alerts.spy).not.toHaveBeenCalled();
     expect(current()?.name).toBe('Login');
+  });
+});
+
+describe('Login with malformed answers', () => {
+  const FIXED = 'We had a problem logging you in.  Please try again.';
+  it.each<[string, unknown, string]>([
+    ['null', null, FIXED],
+    ['a number', 42, FIXED],
+    ['a string', 'welcome', FIXED],
+    ['a list', [{ success: { userdata: { id: 7 } } }], FIXED],
+    ['user data that is a list', { success: { userdata: [7] } }, FIXED],
+    ['an error that is a record', { error: { message: 'x' } }, FIXED],
+    ['an error that is a number', { error: 500 }, '500'],
+  ])('a sign-in answer that is %s keeps the form and alerts', async (_case, json, message) => {
+    fake.on('/api/login', { json });
+    const alerts = spyAlerts();
+    await openLogin();
+    fill('sam@example.com', 'secret');
+    signIn();
+    await waitFor(() => expect(alerts.last()?.[1]).toBe(message));
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();
+    expect(screen.getByLabelText('Email').props.value).toBe('sam@example.com');
+    expect(current()?.name).toBe('Login');
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a list', []],
+    ['a success that is a list', { success: [] }],
+    ['user data that is text', { success: { userdata: 'sam' } }],
+  ])('a stored sign-in checked against %s keeps the form', async (_case, json) => {
+    fake.on('/api/details', { json });
+    await openLogin({ userLogin: signInRecord() });
+    await waitFor(() => expect(fake.callsTo('/api/details')).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();
+    expect(current()?.name).toBe('Login');
+  });
+
+  it.each([
+    ['text that is not a record', '"signed in"'],
+    ['text that is not JSON', '<html>'],
+    ['a record without user data', '{"success":true}'],
+  ])('a stored sign-in of %s is not checked', async (_case, userLogin) => {
+    await renderApp({ stack: [['Login']], store: { userLogin } });
+    await waitFor(() => expect(fake.callsTo('/api/settings')).toHaveLength(1));
+    expect(fake.callsTo('/api/details')).toHaveLength(0);
+    expect(screen.getByLabelText('Email')).toBeTruthy();
+  });
+});
+
+describe('Login closed while signing in', () => {
+  it('cancels the request, stores nothing and stays where the golfer went', async () => {
+    const alerts = spyAlerts();
+    await openLogin();
+    const held = fake.hold('/api/login');
+    fill('sam@example.com', 'secret');
+    signIn();
+    const request = await held;
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    await waitFor(() =>
+      expect(screen.queryByText('Join Now!', { includeHiddenElements: true })).toBeNull(),
+    );
+    await act(async () => request.release({ json: answerFor() }));
+    expect(current()?.name).toBe('Home');
+    expect(await AsyncStorage.getItem('userLogin')).toBeNull();
+    expect(alerts.spy).not.toHaveBeenCalled();
   });
 });
 

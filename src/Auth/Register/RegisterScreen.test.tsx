@@ -135,6 +135,18 @@ describe('Register request and answers', () => {
       { text: '<html>500</html>' },
       'We had a problem registering you.  Please try again.',
     ],
+    ['null', { json: null }, 'We had a problem registering you.  Please try again.'],
+    ['a list', { json: [] }, 'We had a problem registering you.  Please try again.'],
+    [
+      'a success that is text',
+      { json: { success: 'welcome' } },
+      'We had a problem registering you.  Please try again.',
+    ],
+    [
+      'user data that is a number',
+      { json: { success: { userdata: 9 } } },
+      'We had a problem registering you.  Please try again.',
+    ],
   ])('a refusal with %s shows a message alert', async (_case, reply, message) => {
     fake.on('/api/signup', reply);
     const alerts = spyAlerts();

@@ -1,23 +1,28 @@
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
 import { useAppNavigation } from '../../App/navigation';
-import { messageAlert } from '../../common/alert';
 import { signup, type SignupBody } from '../../common/api/auth';
 import { Button } from '../../common/components/Button';
 import { FormField } from '../../common/components/FormField';
 import { FormScroll, useRevealField } from '../../common/components/FormScroll';
 import { Header } from '../../common/components/Header';
 import { Screen } from '../../common/components/Screen';
-import { asRecord, asText } from '../../common/guards';
-import { openInAppBrowser } from '../../common/opener';
-import { shareUrl } from '../../common/settings';
+import { jsonOf } from '../../common/request';
 import { colors, common } from '../../common/theme';
 import { useTranslator } from '../../common/translator';
-import { FieldLabel, LogoBand, TextLink } from '../AuthParts';
+import {
+  AccountFields,
+  FieldLabel,
+  FormSpinner,
+  HowItWorksLink,
+  LogoBand,
+  TextLink,
+} from '../AuthParts';
 import { isValidEmail } from '../emailPattern';
-import { completeSignIn, isSignedInAnswer, useStoredSignInCheck } from '../signIn';
+import { finishSignIn, useStoredSignInCheck } from '../signIn';
+import { useScreenSignal } from '../../common/useScreenSignal';
 import { PROVINCES } from './provinces';
 
 const REGISTER_FAILED = 'We had a problem registering you.  Please try again.';
@@ -79,6 +84,7 @@ const EMPTY: RegisterForm = {
 export default function RegisterScreen() {
   const navigation = useAppNavigation();
   const translator = useTranslator();
+  const screenSignal = useScreenSignal();
   const [form, setForm] = useState<RegisterForm>(EMPTY);
   const [warning, setWarning] = useState<RegisterWarning | undefined>();
   const [isLoaderVisible, setLoaderVisible] = useState(false);
@@ -93,18 +99,13 @@ export default function RegisterScreen() {
     setWarning(broken);
     if (broken) return;
     setLoaderVisible(true);
-    const answer = await signup(signupBody(form));
-    // No answer at all: nothing to tell, and the spinner stays.
-    if (answer.kind === 'failed') return;
+    const signal = screenSignal();
+    const answer = await signup(signupBody(form), signal);
+    // No answer at all, or the screen closed: nothing to tell, and the spinner stays.
+    if (answer.kind === 'failed' || signal.aborted) return;
     setLoaderVisible(false);
-    if (answer.kind === 'json' && isSignedInAnswer(answer.value)) {
-      const destination = await completeSignIn(answer.value);
-      navigation.navigate(destination.route, destination.params);
-      return;
-    }
-    // A text that is not JSON (an HTML error page) gets the fixed message too.
-    const error = answer.kind === 'json' ? asText(asRecord(answer.value).error) : '';
-    messageAlert(error || REGISTER_FAILED);
+    // A text that is not JSON (an HTML error page) gets the fixed message.
+    await finishSignIn(jsonOf(answer), REGISTER_FAILED, navigation, signal);
   };
 
   const warn = (field: Field) => (warning?.field === field ? warning.text : '');
@@ -117,23 +118,13 @@ export default function RegisterScreen() {
         <View style={styles.form}>
           <RegisterFields form={form} warn={warn} onChange={onChange} />
           <Button label={translator.t('register')} onPress={() => void onRegisterPress()} />
-          {isLoaderVisible ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.blueCTA}
-              style={styles.loader}
-              accessibilityLabel="Loading"
-            />
-          ) : null}
+          <FormSpinner isVisible={isLoaderVisible} />
           <View style={styles.links}>
             <TextLink
               label=" Have an Account?  Sign In "
               onPress={() => navigation.navigate('Login')}
             />
-            <TextLink
-              label=" What is Tevoria? "
-              onPress={() => void openInAppBrowser(`${shareUrl()}#how-it-work`)}
-            />
+            <HowItWorksLink />
           </View>
         </View>
       </FormScroll>
@@ -145,6 +136,49 @@ export default function RegisterScreen() {
 const UNCHOSEN = '';
 const PROVINCE_ENTRY = '-';
 
+type TextField = 'firstname' | 'lastname' | 'phone' | 'city';
+
+/** The fields above the province picker: label, placeholder, keyboard and autofill hints. */
+const TEXT_FIELDS: { field: TextField; label: string; input: TextInputProps }[] = [
+  {
+    field: 'firstname',
+    label: 'First Name',
+    input: {
+      placeholder: 'Enter your first name',
+      autoComplete: 'given-name',
+      textContentType: 'givenName',
+    },
+  },
+  {
+    field: 'lastname',
+    label: 'Last Name',
+    input: {
+      placeholder: 'Enter your last name',
+      autoComplete: 'family-name',
+      textContentType: 'familyName',
+    },
+  },
+  {
+    field: 'phone',
+    label: 'Phone Number',
+    input: {
+      placeholder: 'Enter your phone number',
+      keyboardType: 'number-pad',
+      autoComplete: 'tel',
+      textContentType: 'telephoneNumber',
+    },
+  },
+  {
+    field: 'city',
+    label: 'City',
+    input: {
+      placeholder: 'Enter your city',
+      autoComplete: 'postal-address-locality',
+      textContentType: 'addressCity',
+    },
+  },
+];
+
 type FieldsProps = {
   form: RegisterForm;
   warn: (field: Field) => string;
@@ -153,48 +187,22 @@ type FieldsProps = {
 
 function RegisterFields({ form, warn, onChange }: FieldsProps) {
   const reveal = useRevealField();
-  const text = (field: Field) => ({
-    value: form[field],
-    onChangeText: onChange(field),
-    onFocus: reveal,
-    warning: warn(field),
-    returnKeyType: 'done' as const,
-  });
   return (
     <>
-      <FieldLabel>First Name</FieldLabel>
-      <FormField
-        {...text('firstname')}
-        accessibilityLabel="First Name"
-        placeholder="Enter your first name"
-        autoComplete="given-name"
-        textContentType="givenName"
-      />
-      <FieldLabel>Last Name</FieldLabel>
-      <FormField
-        {...text('lastname')}
-        accessibilityLabel="Last Name"
-        placeholder="Enter your last name"
-        autoComplete="family-name"
-        textContentType="familyName"
-      />
-      <FieldLabel>Phone Number</FieldLabel>
-      <FormField
-        {...text('phone')}
-        accessibilityLabel="Phone Number"
-        placeholder="Enter your phone number"
-        keyboardType="number-pad"
-        autoComplete="tel"
-        textContentType="telephoneNumber"
-      />
-      <FieldLabel>City</FieldLabel>
-      <FormField
-        {...text('city')}
-        accessibilityLabel="City"
-        placeholder="Enter your city"
-        autoComplete="postal-address-locality"
-        textContentType="addressCity"
-      />
+      {TEXT_FIELDS.map(({ field, label, input }) => (
+        <View key={field}>
+          <FieldLabel>{label}</FieldLabel>
+          <FormField
+            {...input}
+            accessibilityLabel={label}
+            value={form[field]}
+            onChangeText={onChange(field)}
+            onFocus={reveal}
+            returnKeyType="done"
+            warning={warn(field)}
+          />
+        </View>
+      ))}
       <FieldLabel>Province</FieldLabel>
       <View style={styles.pickerField}>
         <View style={styles.pickerWrap}>
@@ -225,27 +233,13 @@ function RegisterFields({ form, warn, onChange }: FieldsProps) {
         </View>
         {warn('province') ? <Text style={common.warning}>{warn('province')}</Text> : null}
       </View>
-      <FieldLabel>Email</FieldLabel>
-      <FormField
-        {...text('email')}
-        accessibilityLabel="Email"
-        placeholder="Type your email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-      />
-      <FieldLabel>Password</FieldLabel>
-      <FormField
-        {...text('password')}
-        accessibilityLabel="Password"
-        placeholder="Enter Password"
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="password"
-        textContentType="password"
+      <AccountFields
+        email={form.email}
+        password={form.password}
+        onEmail={onChange('email')}
+        onPassword={onChange('password')}
+        emailWarning={warn('email')}
+        passwordWarning={warn('password')}
       />
     </>
   );
@@ -261,8 +255,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     justifyContent: 'center',
   },
-  picker: { minHeight: 46 },
+  // The browser's select draws its own border and small type; match the text fields instead.
+  picker: {
+    minHeight: 46,
+    borderWidth: 0,
+    paddingHorizontal: 8,
+    fontSize: 16,
+    color: colors.text,
+    backgroundColor: colors.white,
+  },
   pickerField: { marginBottom: 14 },
-  loader: { marginTop: 16 },
   links: { marginTop: 18 },
 });

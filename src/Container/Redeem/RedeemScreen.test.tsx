@@ -57,15 +57,16 @@ async function openRedeem(
   await screen.findByText('Cedar Ridge');
 }
 
-/** Opens the confirmation and presses YES; the alerts spy holds the dialog. */
-async function confirmAndPressYes(alerts: ReturnType<typeof spyAlerts>) {
+/** Opens the confirmation and presses YES. */
+async function confirmAndPressYes() {
   fireEvent.press(screen.getByRole('button', { name: /Confirm Redemption|Show Promotion/ }));
-  expect(alerts.last()?.slice(0, 2)).toEqual([
-    'Confirmation',
-    'This offer is about to be redeemed. Are you sure?',
-  ]);
-  await act(async () => alerts.press('YES'));
+  expect(screen.getByText('Confirmation')).toBeTruthy();
+  expect(screen.getByText('This offer is about to be redeemed. Are you sure?')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'YES' })));
 }
+
+const isDialogOpen = () =>
+  screen.queryByText('This offer is about to be redeemed. Are you sure?') !== null;
 
 describe('Redeem panels', () => {
   it.each([
@@ -121,17 +122,30 @@ describe('Redeem redemption', () => {
   it.each([
     ['no card', details([])],
     ['no details', { json: { error: 'Unknown user' } }],
-  ])('with %s alerts and sends nothing', async (_case, reply) => {
+    ['cards that are text', details('none')],
+    ['a list of things that are not cards', details([1, 'two', null])],
+    ['a details answer that is HTML', { text: '<html>502</html>' }],
+    ['a details answer of null', { json: null }],
+  ])('with %s alerts, sends nothing and keeps the dialog open', async (_case, reply) => {
     fake.on('/api/details', reply);
     const alerts = spyAlerts();
     await openRedeem();
-    await confirmAndPressYes(alerts);
+    await confirmAndPressYes();
     await waitFor(() =>
       expect(alerts.last()?.[0]).toBe(
         'Your order could not be completed as there is no valid card for redemption',
       ),
     );
     expect(fake.callsTo('/api/redeeming')).toHaveLength(0);
+    expect(isDialogOpen()).toBe(true);
+  });
+
+  it('NO closes the dialog without sending anything', async () => {
+    await openRedeem();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Redemption' }));
+    fireEvent.press(screen.getByRole('button', { name: 'NO' }));
+    expect(isDialogOpen()).toBe(false);
+    expect(fake.callsTo('/api/details')).toHaveLength(0);
   });
 
   it('sends the redemption with the default card and opens the confirmation with the promo code', async () => {
@@ -146,7 +160,7 @@ describe('Redeem redemption', () => {
     });
     const alerts = spyAlerts();
     await openRedeem({ promo_type: 1 });
-    await confirmAndPressYes(alerts);
+    await confirmAndPressYes();
     await waitFor(() => expect(current()?.name).toBe('ThanksRedeem'));
     expect(fake.callsTo('/api/redeeming')[0].body).toEqual({
       offer_id: 31,
@@ -180,45 +194,104 @@ describe('Redeem redemption', () => {
     ['neither success nor error', { json: { status: 'odd' } }, 'Error processing the request'],
     ['a success of false', { json: { success: false } }, 'Error processing the request'],
     ['null', { json: null }, 'Error processing the request'],
-  ])('an answer with %s shows its message and stays', async (_case, reply, message) => {
-    fake.on('/api/details', details(CARDS));
-    fake.on('/api/redeeming', reply);
-    const alerts = spyAlerts();
-    await openRedeem();
-    await confirmAndPressYes(alerts);
-    await waitFor(() => expect(alerts.last()?.[1]).toBe(message));
-    expect(alerts.last()?.[0]).toBe('');
-    expect(current()?.name).toBe('Redeem');
-  });
+    ['a list', { json: [{ success: 'Redeemed.' }] }, 'Error processing the request'],
+    ['an error that is a record', { json: { error: { code: 3 } } }, 'Error processing the request'],
+  ])(
+    'an answer with %s shows its message and stays, with the dialog closed',
+    async (_case, reply, message) => {
+      fake.on('/api/details', details(CARDS));
+      fake.on('/api/redeeming', reply);
+      const alerts = spyAlerts();
+      await openRedeem();
+      await confirmAndPressYes();
+      await waitFor(() => expect(alerts.last()?.[1]).toBe(message));
+      expect(alerts.last()?.[0]).toBe('');
+      expect(current()?.name).toBe('Redeem');
+      expect(isDialogOpen()).toBe(false);
+      expect(screen.getByRole('button', { name: 'Confirm Redemption' })).toBeTruthy();
+    },
+  );
 
-  it('an answer that is not JSON shows nothing more, and YES can be pressed again', async () => {
-    fake.on('/api/details', details(CARDS));
-    fake.on('/api/redeeming', { text: '<html>502</html>' });
-    const alerts = spyAlerts();
-    await openRedeem();
-    await confirmAndPressYes(alerts);
-    await waitFor(() => expect(fake.callsTo('/api/redeeming')).toHaveLength(1));
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Confirm Redemption' })).toBeTruthy(),
-    );
-    expect(alerts.spy).toHaveBeenCalledTimes(1);
-    await confirmAndPressYes(alerts);
-    await waitFor(() => expect(fake.callsTo('/api/redeeming')).toHaveLength(2));
-  });
+  it.each([
+    ['an answer that is not JSON', { text: '<html>502</html>' }],
+    ['no answer', { fail: true } as const],
+  ])(
+    '%s shows nothing more, the dialog stays and YES can be pressed again',
+    async (_case, reply) => {
+      fake.on('/api/details', details(CARDS));
+      fake.on('/api/redeeming', reply);
+      const alerts = spyAlerts();
+      await openRedeem();
+      await confirmAndPressYes();
+      await waitFor(() => expect(fake.callsTo('/api/redeeming')).toHaveLength(1));
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'YES' }).props.accessibilityState.busy).toBe(
+          false,
+        ),
+      );
+      expect(alerts.spy).not.toHaveBeenCalled();
+      expect(isDialogOpen()).toBe(true);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'YES' })));
+      await waitFor(() => expect(fake.callsTo('/api/redeeming')).toHaveLength(2));
+    },
+  );
 
   it('ignores a second YES while the redemption is under way', async () => {
+    fake.on('/api/details', details(CARDS));
+    await openRedeem();
+    const held = fake.hold('/api/redeeming');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Redemption' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'YES' }));
+      fireEvent.press(screen.getByRole('button', { name: 'YES' }));
+    });
+    const request = await held;
+    expect(screen.getByRole('button', { name: 'YES' }).props.accessibilityState.busy).toBe(true);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'YES' })));
+    await act(async () => request.release({ json: { success: 'Redeemed.', promocode_id: 0 } }));
+    await waitFor(() => expect(current()?.name).toBe('ThanksRedeem'));
+    expect(fake.callsTo('/api/redeeming')).toHaveLength(1);
+  });
+
+  it('drops the redemption answer once the screen has closed', async () => {
     fake.on('/api/details', details(CARDS));
     const alerts = spyAlerts();
     await openRedeem();
     const held = fake.hold('/api/redeeming');
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Redemption' }));
-    await act(async () => {
-      alerts.press('YES');
-      alerts.press('YES');
-    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'YES' })));
     const request = await held;
+    await act(async () => navigationRef.goBack());
+    // The screen closes once its closing transition has ended.
+    await waitFor(() =>
+      expect(screen.queryByText('Redeeming Offer At:', { includeHiddenElements: true })).toBeNull(),
+    );
     await act(async () => request.release({ json: { success: 'Redeemed.', promocode_id: 0 } }));
-    await waitFor(() => expect(current()?.name).toBe('ThanksRedeem'));
-    expect(fake.callsTo('/api/redeeming')).toHaveLength(1);
+    expect(alerts.spy).not.toHaveBeenCalled();
+    expect(current()?.name).toBe('Home');
+  });
+});
+
+describe('Redeem with malformed stored or passed data', () => {
+  it.each([
+    ['a stored course that is a list', '[1,2]', {}],
+    ['a stored course that is not JSON', '<html>', {}],
+    ['a course name that is a record', JSON.stringify({ course: { golf_course_name: {} } }), {}],
+    [
+      'an offer record that is text',
+      COURSE,
+      { offer_details: 'offer', title: 42, desc: null, offer: { n: 1 } },
+    ],
+  ])('%s still shows the screen', async (_case, singleCourse, extra) => {
+    await renderApp({
+      stack: [['Home'], ['Redeem', { ...params(), ...extra }]],
+      store: { userLogin: '"signed in"', singleCourse },
+    });
+    expect(await screen.findByText('Redeeming Offer At:')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'All offers are based on 18 hole regular green fee prices, UNLESS otherwise indicated. All offers are used in order and are subject to change without notice.',
+      ),
+    ).toBeTruthy();
   });
 });

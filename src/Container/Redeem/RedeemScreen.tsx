@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation, useParams, type Params } from '../../App/navigation';
-import { messageAlert, showAlert, simpleAlert } from '../../common/alert';
+import { useScreenSignal } from '../../common/useScreenSignal';
+import { messageAlert, simpleAlert } from '../../common/alert';
 import { redeem } from '../../common/api/redeem';
 import { Button } from '../../common/components/Button';
 import { Header } from '../../common/components/Header';
@@ -52,9 +53,11 @@ export default function RedeemScreen() {
   const [offer] = useState(() => offerOf(params));
   const [cname, setCname] = useState('');
   const [name, setName] = useState('');
+  const [modalVisible, setModalVisible] = useState(false);
   const [isRedeeming, setRedeeming] = useState(false);
   // A second YES while the first redemption is under way must not redeem a second offer.
   const isUnderWay = useRef(false);
+  const screenSignal = useScreenSignal();
 
   useEffect(() => {
     let isOpen = true;
@@ -78,21 +81,29 @@ export default function RedeemScreen() {
     if (isUnderWay.current) return;
     isUnderWay.current = true;
     setRedeeming(true);
+    const signal = screenSignal();
     try {
       const details = await fetchCustomerDetails();
+      if (signal.aborted) return;
+      // The dialog stays open under the alert.
       if (!details || !details.default_card) {
         simpleAlert(NO_CARD);
         return;
       }
-      const answer = await redeem({
-        offer_id: offer.id,
-        course_id: offer.cid,
-        user_id: details.id,
-        card_id: details.default_card.id,
-      });
-      // No answer, or one that is not JSON: nothing to tell.
-      if (answer.kind !== 'json') return;
+      const answer = await redeem(
+        {
+          offer_id: offer.id,
+          course_id: offer.cid,
+          user_id: details.id,
+          card_id: details.default_card.id,
+        },
+        signal,
+      );
+      // No answer, or one that is not JSON: the dialog stays open and nothing more happens.
+      if (answer.kind !== 'json' || signal.aborted) return;
+      setModalVisible(false);
       const reply = asRecord(answer.value);
+      // A `success` of false, null or the empty text is no redemption to announce.
       if (hasValue(reply.success)) {
         messageAlert(asText(reply.success));
         navigation.navigate('ThanksRedeem', {
@@ -108,20 +119,11 @@ export default function RedeemScreen() {
       }
     } finally {
       isUnderWay.current = false;
-      setRedeeming(false);
+      if (!signal.aborted) setRedeeming(false);
     }
   };
 
-  const confirm = () =>
-    showAlert(
-      translator.t('Confirmation'),
-      translator.t('This offer is about to be redeemed'),
-      [
-        { text: translator.t('YES'), onPress: () => void _redeem() },
-        { text: translator.t('NO'), style: 'cancel' },
-      ],
-      { cancelable: false },
-    );
+  const confirm = () => setModalVisible(true);
 
   return (
     <Screen>
@@ -174,7 +176,6 @@ export default function RedeemScreen() {
             <Button
               label={translator.t('Confirm Redemption')}
               kind="blue"
-              isBusy={isRedeeming}
               onPress={confirm}
               style={styles.button}
             />
@@ -186,7 +187,6 @@ export default function RedeemScreen() {
             <Button
               label={translator.t('Show Promotion')}
               kind="blue"
-              isBusy={isRedeeming}
               onPress={confirm}
               style={styles.button}
             />
@@ -196,7 +196,57 @@ export default function RedeemScreen() {
           {translator.t('All offers are based on 18 hole regular green fee')}
         </Text>
       </ScrollView>
+      {modalVisible ? (
+        <ConfirmDialog
+          title={translator.t('Confirmation')}
+          text={translator.t('This offer is about to be redeemed')}
+          yes={translator.t('YES')}
+          no={translator.t('NO')}
+          isBusy={isRedeeming}
+          onYes={() => void _redeem()}
+          onNo={() => setModalVisible(false)}
+        />
+      ) : null}
     </Screen>
+  );
+}
+
+type DialogProps = {
+  title: string;
+  text: string;
+  yes: string;
+  no: string;
+  isBusy: boolean;
+  onYes: () => void;
+  onNo: () => void;
+};
+
+/**
+ * The confirmation that fades in over the screen. It is drawn in the screen rather than as a
+ * separate window so that the no-card alert can show above it while it stays open.
+ */
+function ConfirmDialog({ title, text, yes, no, isBusy, onYes, onNo }: DialogProps) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: 200,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+  return (
+    <Animated.View style={[styles.dim, { opacity }]}>
+      <View style={styles.dialog} accessibilityViewIsModal accessibilityRole="alert">
+        <Text style={styles.dialogTitle}>{title}</Text>
+        <Text style={styles.dialogText}>{text}</Text>
+        <View style={styles.dialogButtons}>
+          <Button label={yes} isBusy={isBusy} onPress={onYes} style={styles.dialogButton} />
+          <Button label={no} kind="tertiary" onPress={onNo} style={styles.dialogButton} />
+        </View>
+      </View>
+    </Animated.View>
   );
 }
 
@@ -215,4 +265,34 @@ const styles = StyleSheet.create({
   text: { fontSize: 15, color: colors.text, lineHeight: 21, marginBottom: 6 },
   button: { marginTop: 10 },
   note: { fontSize: 12, color: colors.subtle, lineHeight: 17, paddingHorizontal: 4 },
+  dim: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 20,
+  },
+  dialogTitle: {
+    fontFamily: fonts.bold,
+    fontSize: 18,
+    color: colors.modalText,
+    textAlign: 'center',
+    marginBottom: 10,
+  },
+  dialogText: {
+    fontSize: 16,
+    color: colors.modalText,
+    textAlign: 'center',
+    lineHeight: 22,
+    marginBottom: 18,
+  },
+  dialogButtons: { flexDirection: 'row', gap: 12 },
+  dialogButton: { flex: 1 },
 });

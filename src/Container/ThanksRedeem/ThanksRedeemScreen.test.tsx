@@ -137,6 +137,34 @@ describe('ThanksRedeem actions', () => {
   });
 });
 
+describe('ThanksRedeem with malformed parameters', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['an offer record that is a list', { offer_details: [1], promocode: 'X', promocode_id: 1 }],
+    ['an offer record that is text', { offer_details: 'offer' }],
+    [
+      'a code and an address that are records',
+      { offer_details: { promo_type: 1 }, promocode: { a: 1 }, promo_url: ['x'] },
+    ],
+    ['instructions that are a record', { offer_details: { promo_instructions: { a: 1 } } }],
+    ['no parameters at all', {}],
+  ])('%s still shows the screen', async (_case, params) => {
+    await renderApp({ stack: [['Home'], ['ThanksRedeem', params]] });
+    expect(await screen.findByText('Congratulations on your Redemption!')).toBeTruthy();
+    expect(screen.getByText('Share the great news!')).toBeTruthy();
+    expect(screen.getByText('Thank You')).toBeTruthy();
+  });
+
+  it('shows a numeric promo code as its digits', async () => {
+    await renderApp({
+      stack: [
+        ['Home'],
+        ['ThanksRedeem', { offer_details: { promo_type: 1 }, promocode: 4421, promocode_id: 3 }],
+      ],
+    });
+    expect(await screen.findByText('4421')).toBeTruthy();
+  });
+});
+
 describe('webAddress', () => {
   it.each([
     ['https://shop.example.com', 'https://shop.example.com'],

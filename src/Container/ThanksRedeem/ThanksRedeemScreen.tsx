@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useParams, type Params } from '../../App/navigation';
+import { useScreenSignal } from '../../common/useScreenSignal';
 import { Header } from '../../common/components/Header';
 import { Screen } from '../../common/components/Screen';
 import { SharedFooter } from '../../common/components/SharedFooter';
@@ -53,11 +54,12 @@ export default function ThanksRedeemScreen() {
   const params = useParams();
   const [thanks] = useState(() => thanksOf(params));
   const [clipboardcopied, setCopied] = useState(false);
+  const screenSignal = useScreenSignal();
   const { course_name, promocode, promo_url, isPromotion, needsCode, instructions } = thanks;
 
   const copyCode = async () => {
     if (promocode === '') return;
-    if (await copyText(promocode)) setCopied(true);
+    if ((await copyText(promocode)) && !screenSignal().aborted) setCopied(true);
   };
 
   // The shared message differs from the box: no "!", a full stop, and the course's link.

@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 
 import { useAppNavigation } from '../../App/navigation';
+import { useScreenSignal } from '../../common/useScreenSignal';
 import { colors } from '../../common/theme';
 import { markDealDone } from './deal';
 import { DealPrompt } from './DealPrompt';
@@ -8,6 +9,7 @@ import { DealPrompt } from './DealPrompt';
 /** The first prompt after sign-in: why the app asks for the phone's position. */
 export default function Deal1Screen() {
   const navigation = useAppNavigation();
+  const screenSignal = useScreenSignal();
 
   const onNext = async () => {
     // The system's dialog shows only while the golfer has not decided yet.
@@ -16,7 +18,7 @@ export default function Deal1Screen() {
       () => false,
     );
     if (isGranted) await markDealDone();
-    navigation.navigate('Deal2');
+    if (!screenSignal().aborted) navigation.navigate('Deal2');
   };
 
   return (

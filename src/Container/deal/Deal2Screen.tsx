@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { useEffect } from 'react';
 
 import { useAppNavigation } from '../../App/navigation';
+import { useScreenSignal } from '../../common/useScreenSignal';
 import { setItem } from '../../common/store';
 import { DEAL_STARTED, markDealDone } from './deal';
 import { DealPrompt } from './DealPrompt';
@@ -20,6 +21,7 @@ async function isPushGranted(): Promise<boolean> {
 /** The second prompt after sign-in: push messages. */
 export default function Deal2Screen() {
   const navigation = useAppNavigation();
+  const screenSignal = useScreenSignal();
 
   useEffect(() => {
     void setItem('deal', DEAL_STARTED);
@@ -29,7 +31,7 @@ export default function Deal2Screen() {
     // Only the status is read here; the permission itself is asked for by the push registration.
     await isPushGranted();
     await markDealDone();
-    navigation.navigate('Home');
+    if (!screenSignal().aborted) navigation.navigate('Home');
   };
 
   return (

@@ -97,4 +97,32 @@ describe('prompts after sign-in', () => {
     await signIn();
     await waitFor(() => expect(current()?.name).toBe('Deal1'));
   });
+
+  it('stays where the golfer went when the prompt closed while the permission dialog was up', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    await openDeal1();
+    jest
+      .mocked(Location.requestForegroundPermissionsAsync)
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve as never)));
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await act(async () => navigationRef.goBack());
+    await waitFor(() =>
+      expect(
+        screen.queryByText('Find Deals Close To You!', { includeHiddenElements: true }),
+      ).toBeNull(),
+    );
+    await act(async () => answer({ granted: true, status: 'granted' }));
+    expect(current()?.name).toBe('Home');
+    expect(await AsyncStorage.getItem('deal')).toBe('57');
+  });
+
+  it.each([
+    ['a sign-in record that is not JSON', '<html>'],
+    ['a sign-in record without user data', '{"success":{}}'],
+  ])('with %s, Done still leads home and records nobody', async (_case, userLogin) => {
+    await renderApp({ stack: [['Home'], ['Deal2']], store: { userLogin } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(current()?.name).toBe('Home'));
+    expect(await AsyncStorage.getItem('deal')).toBe('dealon');
+  });
 });

@@ -20,11 +20,11 @@ export type SignupBody = {
 };
 
 /** Sign-in: `success` with `userdata` on success, else `error`. */
-export function login(body: LoginBody): Promise<Answer> {
-  return request(`${apiUrl()}/login`, { body });
+export function login(body: LoginBody, signal?: AbortSignal): Promise<Answer> {
+  return request(`${apiUrl()}/login`, { body, signal });
 }
 
 /** Registration: the same answer as a sign-in. */
-export function signup(body: SignupBody): Promise<Answer> {
-  return request(`${apiUrl()}/signup`, { body });
+export function signup(body: SignupBody, signal?: AbortSignal): Promise<Answer> {
+  return request(`${apiUrl()}/signup`, { body, signal });
 }

@@ -11,6 +11,6 @@ export type RedeemBody = {
 };
 
 /** `success` (message) with `promocode`, `promocode_id`, `promo_url`; or `error`. */
-export function redeem(body: RedeemBody): Promise<Answer> {
-  return request(`${apiUrl()}/redeeming`, { body });
+export function redeem(body: RedeemBody, signal?: AbortSignal): Promise<Answer> {
+  return request(`${apiUrl()}/redeeming`, { body, signal });
 }

@@ -58,4 +58,21 @@ describe('FormScroll', () => {
     if (scrolledBy === undefined) expect(scrollTo).not.toHaveBeenCalled();
     else expect(scrollTo).toHaveBeenCalledWith({ y: scrolledBy, animated: true });
   });
+
+  it('drops the pending measurement and the keyboard listeners when the form closes', () => {
+    jest.mocked(requestAnimationFrame).mockImplementation(() => 17);
+    const cancel = jest.spyOn(global, 'cancelAnimationFrame').mockImplementation(() => undefined);
+    const listeners = () => DeviceEventEmitter.listenerCount('keyboardDidShow');
+    const before = listeners();
+    const view = render(
+      <FormScroll>
+        <TextInput accessibilityLabel="City" />
+      </FormScroll>,
+    );
+    showKeyboard(500, 344);
+    expect(listeners()).toBeGreaterThan(before);
+    view.unmount();
+    expect(cancel).toHaveBeenCalledWith(17);
+    expect(listeners()).toBe(before);
+  });
 });

@@ -61,17 +61,20 @@ export function FormScroll({ children, contentContainerStyle, style }: Props) {
   }, []);
 
   useEffect(() => {
+    let frame: number | undefined;
     const shown = Keyboard.addListener('keyboardDidShow', (event: KeyboardEvent) => {
       keyboardTop.current = event.endCoordinates.screenY;
       setKeyboardHeight(event.endCoordinates.height);
       // Let the extra bottom room lay out before measuring.
-      requestAnimationFrame(reveal);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(reveal);
     });
     const hidden = Keyboard.addListener('keyboardDidHide', () => {
       keyboardTop.current = null;
       setKeyboardHeight(0);
     });
     return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
       shown.remove();
       hidden.remove();
     };
