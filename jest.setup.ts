@@ -14,7 +14,10 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false })),
   getForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false })),
   getLastKnownPositionAsync: jest.fn(async () => null),
-  getCurrentPositionAsync: jest.fn(() => new Promise(() => undefined)),
+  // No fix to be had: callers fall back at once instead of waiting out their time limit.
+  getCurrentPositionAsync: jest.fn(async () => {
+    throw new Error('Current location is unavailable');
+  }),
 }));
 
 jest.mock('expo-notifications', () => ({
