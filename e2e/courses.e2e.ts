@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { distanceKm } from '../server/lib/geo';
 import { DEMO, FALLBACK, startApp, type RunningApp } from './harness';
 
 type StoredCourse = {
@@ -173,21 +174,8 @@ function nearestCourses(app: RunningApp, limit: number): StoredCourse[] {
 }
 
 function byDistance(rows: StoredCourse[]): StoredCourse[] {
-  const away = (course: StoredCourse) => haversine(FALLBACK, course);
+  const away = (course: StoredCourse) => distanceKm(FALLBACK, course);
   return rows.sort((a, b) => away(a) - away(b) || a.id - b.id);
-}
-
-function haversine(
-  a: { latitude: number; longitude: number },
-  b: { latitude: number; longitude: number },
-): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.latitude - a.latitude) * rad;
-  const dLng = (b.longitude - a.longitude) * rad;
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.sqrt(h));
 }
 
 function escape(text: string): string {
