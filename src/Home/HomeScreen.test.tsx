@@ -6,6 +6,7 @@ import { navigateTo, navigationRef } from '../App/navigation';
 import { installFetchFake, type FetchFake, type Held } from '../test/fetchFake';
 import { renderApp, spyAlerts } from '../test/renderApp';
 import { cardStep, cardWidth } from './mapRules';
+import { GARBLED_COURSE } from '../test/fixtures';
 
 // jest's window is 750 points wide.
 const STEP = cardStep(cardWidth(750));
@@ -385,20 +386,6 @@ describe('Home course map', () => {
   });
 
   describe('malformed answers', () => {
-    /** A course whose every field has the wrong kind. */
-    const garbled = {
-      id: {},
-      golf_course_name: 5,
-      golf_course_name_fr: [],
-      logo: ['x'],
-      city: null,
-      province: {},
-      tagline: 7,
-      highlight: 'yes',
-      coordinate: 'north',
-      distance: {},
-    };
-
     /** The map, its header and its footer are drawn, and nothing is left loading. */
     async function expectFrame() {
       await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
@@ -414,7 +401,7 @@ describe('Home course map', () => {
       ['data that is a record', { data: { 1: course(1) } }, 0],
       ['data that is a text', { data: 'none' }, 0],
       ['entries that are not records', { data: [null, 5, 'x', [course(1)]] }, 0],
-      ['a course with fields of the wrong kind', { data: [garbled, course(2)] }, 2],
+      ['a course with fields of the wrong kind', { data: [GARBLED_COURSE, course(2)] }, 2],
     ])('course answer %s', async (_name, json, cardCount) => {
       fake.on('/api/courses', { json });
       fake.on('/api/assets/course_feed/', { json: [] });

@@ -10,6 +10,7 @@ import {
   type Reply,
 } from '../../test/fetchFake';
 import { renderApp, spyAlerts, type StackEntry } from '../../test/renderApp';
+import { GARBLED_COURSE } from '../../test/fixtures';
 
 const GOLFER = { latitude: 43.7, longitude: -79.4 };
 const REGION = { latitude: 44.1, longitude: -79.9, latitudeDelta: 0.5, longitudeDelta: 0.6 };
@@ -336,17 +337,6 @@ describe('NearCourse failures and overlapping answers', () => {
 });
 
 describe('NearCourse with malformed answers', () => {
-  /** A course whose every field has the wrong kind. */
-  const garbled = {
-    id: {},
-    golf_course_name: 5,
-    golf_course_name_fr: [],
-    logo: ['x'],
-    city: null,
-    province: {},
-    tagline: 7,
-    highlight: 'yes',
-  };
   const MALFORMED: [string, Reply][] = [
     ['null', { json: null }],
     ['a number', { json: 42 }],
@@ -354,7 +344,7 @@ describe('NearCourse with malformed answers', () => {
     ['a list', { json: [course(1)] }],
     ['HTML', { text: '<html><body>Bad Gateway</body></html>' }],
     ['data that is a record', { json: { data: { 1: course(1) }, count: 1 } }],
-    ['entries of the wrong kind', { json: { data: [null, 5, 'x', garbled], count: {} } }],
+    ['entries of the wrong kind', { json: { data: [null, 5, 'x', GARBLED_COURSE], count: {} } }],
   ];
 
   /** The search panel, its header and the footer are drawn. */
@@ -398,7 +388,7 @@ describe('NearCourse with malformed answers', () => {
   });
 
   it('draws a course whose fields have the wrong kind', async () => {
-    onNearby({ json: { data: [garbled, course(2)] } });
+    onNearby({ json: { data: [GARBLED_COURSE, course(2)] } });
     await open();
     await waitFor(() => expect(rows().length).toBe(2));
     expect(screen.getByText('Course 2')).toBeTruthy();
